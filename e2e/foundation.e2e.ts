@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  ACCOUNTS,
+  seedOnboardingSeen,
+  seedPreference,
+  seedSession,
+  setupE2e,
+} from './support/harness';
+
+const e2e = setupE2e();
+
+const CANVAS_LIGHT = 'rgb(248, 250, 252)';
+const CANVAS_DARK = 'rgb(11, 17, 23)';
+
+async function placeholderName(): Promise<string> {
+  const name = e2e.page.getByTestId('placeholder-name');
+  await name.waitFor({ timeout: 15_000 });
+  return (await name.textContent()) ?? '';
+}
+
+async function canvasColour(): Promise<string> {
+  return e2e.page
+    .getByTestId('placeholder-screen')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+describe('start-up', () => {
+  test('the home page renders in Poppins on the light theme, titled Tamzo', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await e2e.open('/home');
+    assert.equal(await placeholderName(), 'TamzoHomeScreen');
+    assert.equal(await canvasColour(), CANVAS_LIGHT);
+
+    const family = await e2e.page
+      .getByTestId('placeholder-name')
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(family, /Poppins_700Bold/);
+    const loaded = await e2e.page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some((f) => f.family.includes('Poppins') && f.status === 'loaded');
+    });
+    assert.ok(loaded, 'a Poppins face is loaded');
+    assert.equal(await e2e.page.title(), 'Tamzo');
+  });
+
+  test('with "dark" stored the app comes up dark after a reload', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await e2e.open('/home');
+    await placeholderName();
+    await seedPreference(e2e.page, 'tamzo_theme_mode_v2', 'dark');
+    await e2e.page.reload();
+    await placeholderName();
+    // The stored mode arrives just after the first frame and blends in over 200 ms.
+    await e2e.page.waitForFunction(
+      (dark) => {
+        const el = document.querySelector('[data-testid="placeholder-screen"]');
+        return el !== null && getComputedStyle(el).backgroundColor === dark;
+      },
+      CANVAS_DARK,
+      { timeout: 5_000 },
+    );
+  });
+});
+
+describe('route table', () => {
+  type Probe = { screen: string; args?: Record<string, string> } | { testId: string };
+  const cases: [string, Probe][] = [
+    ['/home', { screen: 'TamzoHomeScreen' }],
+    ['/reels', { screen: 'TamzoReelsScreen' }],
+    [
+      '/explore?category=Phones&q=tecno',
+      { screen: 'TamzoExploreScreen', args: { category: 'Phones', q: 'tecno' } },
+    ],
+    ['/account', { screen: 'TamzoAccountScreen' }],
+    ['/signin?redirect=%2Fcart', { testId: 'signin-screen' }],
+    ['/signup', { testId: 'signup-screen' }],
+    ['/cart', { testId: 'cart-start-shopping' }],
+    ['/checkout', { screen: 'TamzoCheckoutScreen' }],
+    ['/orders', { screen: 'TamzoOrdersScreen' }],
+    ['/orders/ab12/track', { screen: 'TamzoOrderTrackingScreen', args: { query: 'ab12' } }],
+    ['/listing/42', { screen: 'TamzoListingDetailScreen', args: { listingId: '42' } }],
+    ['/tamzo/productlist/42', { screen: 'TamzoListingDetailScreen', args: { listingId: '42' } }],
+    ['/stores', { screen: 'TamzoStoreDirectoryScreen' }],
+    ['/store/acme', { screen: 'TamzoStorefrontScreen', args: { slug: 'acme' } }],
+    ['/tamzo/store/acme', { screen: 'TamzoStorefrontScreen', args: { slug: 'acme' } }],
+    ['/saved', { screen: 'TamzoSavedListingsScreen' }],
+    ['/notifications', { screen: 'TamzoNotificationsScreen' }],
+    ['/seller', { screen: 'TamzoSellerHubScreen' }],
+    ['/rider', { screen: 'TamzoRiderScreen' }],
+    ['/opportunities', { screen: 'TamzoOpportunitiesScreen' }],
+    ['/my-benefits', { screen: 'TamzoMyBenefitsScreen' }],
+  ];
+
+  test('every path opens its page with its arguments', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await seedSession(e2e.context, ACCOUNTS.amina);
+    for (const [path, probe] of cases) {
+      await e2e.open(path);
+      if ('testId' in probe) {
+        await e2e.page.getByTestId(probe.testId).first().waitFor({ timeout: 15_000 });
+        continue;
+      }
+      assert.equal(await placeholderName(), probe.screen, path);
+      for (const [key, value] of Object.entries(probe.args ?? {})) {
+        const text = await e2e.page.getByTestId(`placeholder-arg-${key}`).textContent();
+        assert.equal(text, `${key}: ${value}`, `${path} ${key}`);
+      }
+    }
+  });
+});

@@ -1,0 +1,167 @@
+import { after, before, beforeEach } from 'node:test';
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createTestBackend } from '../../test-backend/src/server';
+
+/** The web build talks to this origin (see scripts/export-web.sh). */
+export const PORT = Number(process.env.TAMZO_PORT ?? 4310);
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+function chromiumPath(): string {
+  const configured = process.env.TAMZO_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install it or set TAMZO_CHROMIUM');
+}
+
+export type E2eContext = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Calls a test control of the backend (`/__test/...`). */
+  control(pathname: string, body?: unknown, method?: string): Promise<unknown>;
+  /** Opens an app path and waits for the app to have mounted. */
+  open(appPath: string): Promise<void>;
+};
+
+/**
+ * Starts the backend and a browser for one test file; every test gets a reset backend and a
+ * fresh browser context (empty storage), so no flow depends on another.
+ */
+export function setupE2e(options: { viewport?: { width: number; height: number } } = {}): E2eContext {
+  const distDir = path.resolve(__dirname, '../../dist');
+  const backend = createTestBackend({ port: PORT, distDir });
+  const ctx = {} as E2eContext;
+
+  before(async () => {
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      throw new Error('dist/ has no web build: run scripts/export-web.sh first');
+    }
+    await backend.start();
+    ctx.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  beforeEach(async () => {
+    await ctx.control('/__test/reset');
+    await ctx.context?.close();
+    ctx.context = await ctx.browser.newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      baseURL: ORIGIN,
+    });
+    ctx.page = await ctx.context.newPage();
+    ctx.page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  });
+
+  after(async () => {
+    await ctx.context?.close();
+    await ctx.browser?.close();
+    await backend.stop();
+  });
+
+  ctx.control = async (pathname, body, method = 'POST') => {
+    const response = await fetch(`${ORIGIN}${pathname}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+
+  ctx.open = async (appPath) => {
+    await ctx.page.goto(appPath);
+    await ctx.page.waitForFunction(() => document.querySelector('#root')?.childElementCount, null, {
+      timeout: 20_000,
+    });
+  };
+
+  return ctx;
+}
+
+/** Stores a preference the way the app does (AsyncStorage on the web is localStorage). */
+export async function seedPreference(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => window.localStorage.setItem(k!, v!), [key, value]);
+}
+
+export const ACCOUNTS = {
+  amina: { email: 'amina@tamzo.test', password: 'amina123', name: 'Amina Wanjiku' },
+  brian: { email: 'brian@tamzo.test', password: 'brian123', name: 'Brian Otieno' },
+  grace: { email: 'grace@tamzo.test', password: 'grace123', name: 'Grace Achieng' },
+} as const;
+
+/** Before the first page loads: onboarding counts as seen (a returning user). */
+export async function seedOnboardingSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.localStorage.setItem('tamzo_onboarding_seen_v2', 'true');
+  });
+}
+
+/**
+ * Before the first page loads: a stored session for `account`, with a token the backend really
+ * issued. Seeded once per tab, so a sign-out in the test sticks across reloads.
+ */
+export async function seedSession(
+  context: BrowserContext,
+  account: { email: string; password: string },
+): Promise<{ token: string }> {
+  const response = await fetch(`${ORIGIN}/api/auth/mobile-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider: 'credentials', ...account }),
+  });
+  const body = (await response.json()) as { token: string; user: unknown };
+  await context.addInitScript(
+    ([token, userJson]) => {
+      if (window.sessionStorage.getItem('__e2e_seeded')) return;
+      window.sessionStorage.setItem('__e2e_seeded', '1');
+      window.sessionStorage.setItem('tamzo_auth_token', token!);
+      window.sessionStorage.setItem('tamzo_auth_user_json', userJson!);
+    },
+    [body.token, JSON.stringify(body.user)],
+  );
+  return { token: body.token };
+}
+
+/** Moves the app to `appPath` without reloading it (as a link inside the app would). */
+export async function navigateInApp(page: Page, appPath: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, appPath);
+}
+
+/** Waits until the address bar shows `expected` (path and query). */
+export async function waitForLocation(
+  page: Page,
+  expected: string,
+  timeout = 10_000,
+): Promise<void> {
+  await page.waitForFunction(
+    (want) => window.location.pathname + window.location.search === want,
+    expected,
+    { timeout },
+  );
+}

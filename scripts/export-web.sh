@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Builds the web app against the local test backend (served from the same loopback origin).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+port="${TAMZO_PORT:-4310}"
+export EXPO_PUBLIC_TAMZO_API_URL="http://127.0.0.1:${port}/api"
+export EXPO_PUBLIC_TAMZO_WEB_URL="http://127.0.0.1:${port}"
+export EXPO_NO_TELEMETRY=1
+export CI=1
+rm -rf dist
+npx expo export --platform web --output-dir dist --clear >/tmp/tamzo-export.log 2>&1 || {
+  tail -60 /tmp/tamzo-export.log >&2
+  exit 1
+}
+echo "Web build ready in dist/ (backend http://127.0.0.1:${port}/api)"

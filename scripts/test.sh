@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# The whole check, as CI runs it: install, typecheck, lint, unit tests, web build, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --with-browser
+echo "== typecheck"; npm run --silent typecheck
+echo "== lint"; npm run --silent lint
+echo "== unit tests"; npx jest --ci
+echo "== web build"; bash scripts/export-web.sh
+echo "== browser tests"; bash scripts/e2e.sh

@@ -1,0 +1,1 @@
+export { TamzoNavigationShell as default } from '@/core/shell/navigation-shell';

@@ -1,0 +1,1 @@
+export { TamzoAccountScreen as default } from '@/features/account/account-screen';

@@ -1,0 +1,1 @@
+export { TamzoHomeScreen as default } from '@/features/home/home-screen';

@@ -1,0 +1,1 @@
+export { TamzoReelsScreen as default } from '@/features/reels/reels-screen';

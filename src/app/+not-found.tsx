@@ -1,0 +1,1 @@
+export { TamzoNotFoundRoute as default } from '@/core/app/not-found-route';

@@ -1,0 +1,1 @@
+export { TamzoRootLayout as default } from '@/core/app/tamzo-app';

@@ -1,0 +1,1 @@
+export { TamzoCartScreen as default } from '@/features/cart/cart-screen';

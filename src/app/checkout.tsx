@@ -1,0 +1,1 @@
+export { TamzoCheckoutScreen as default } from '@/features/checkout/checkout-screen';

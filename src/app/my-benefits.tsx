@@ -1,0 +1,1 @@
+export { TamzoMyBenefitsScreen as default } from '@/features/benefits/my-benefits-screen';

@@ -1,0 +1,1 @@
+export { TamzoNotificationsScreen as default } from '@/features/notifications/notifications-screen';

@@ -1,0 +1,1 @@
+export { TamzoOnboardingScreen as default } from '@/features/onboarding/onboarding-screen';

@@ -1,0 +1,1 @@
+export { TamzoOpportunitiesScreen as default } from '@/features/benefits/opportunities-screen';

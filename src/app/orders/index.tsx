@@ -1,0 +1,1 @@
+export { TamzoOrdersScreen as default } from '@/features/orders/orders-screen';

@@ -1,0 +1,1 @@
+export { TamzoRiderScreen as default } from '@/features/rider/rider-screen';

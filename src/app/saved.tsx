@@ -1,0 +1,1 @@
+export { TamzoSavedListingsScreen as default } from '@/features/account/saved-listings-screen';

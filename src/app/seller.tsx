@@ -1,0 +1,1 @@
+export { TamzoSellerHubScreen as default } from '@/features/seller/seller-hub-screen';

@@ -1,0 +1,1 @@
+export { TamzoSignUpScreen as default } from '@/features/auth/sign-up-screen';

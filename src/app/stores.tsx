@@ -1,0 +1,1 @@
+export { TamzoStoreDirectoryScreen as default } from '@/features/stores/store-directory-screen';

@@ -1,0 +1,4 @@
+export * from './overlay-host';
+export * from './press-scale';
+export * from './skeleton';
+export * from './snackbar';

@@ -1,0 +1,42 @@
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { Animated, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { TamzoTheme } from '@/core/theme';
+
+import { SkeletonBlock } from './skeleton';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('blocks of one duration share a single pulse that stops when the last one goes', async () => {
+  const stops: jest.Mock[] = [];
+  const realLoop = Animated.loop;
+  const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+    const running = realLoop(animation, config);
+    const stop = jest.fn(() => running.stop());
+    stops.push(stop);
+    return { ...running, start: (cb) => running.start(cb), stop };
+  });
+
+  await render(
+    <PaperProvider theme={TamzoTheme.light()}>
+      <View>
+        <SkeletonBlock testID="skeleton-title" width={210} height={18} durationMs={1200} />
+        <SkeletonBlock width="100%" height={14} radius={4} durationMs={1200} />
+        <SkeletonBlock width={112} height={36} durationMs={1100} />
+      </View>
+    </PaperProvider>,
+  );
+
+  const title = screen.getByTestId('skeleton-title', { includeHiddenElements: true });
+  expect(title).toHaveStyle({ width: 210, height: 18, borderRadius: 8 });
+  // Placeholders are not read out.
+  expect(isHiddenFromAccessibility(title)).toBe(true);
+  expect(loop).toHaveBeenCalledTimes(2);
+
+  await screen.unmount();
+  expect(stops).toHaveLength(2);
+  for (const stop of stops) expect(stop).toHaveBeenCalledTimes(1);
+});

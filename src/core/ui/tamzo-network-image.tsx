@@ -1,0 +1,197 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { resolveTamzoMediaUrl } from '@/core/media/media-url';
+import { useTamzoColors } from '@/core/theme';
+
+export type TamzoNetworkImageProps = {
+  /** As the backend sent it: absolute, site-relative or empty. */
+  imageUrl?: string | null;
+  /** Left out, the picture fills its parent in that direction. */
+  width?: number;
+  height?: number;
+  fit?: 'cover' | 'contain';
+  /** Width in device pixels the picture is decoded and kept at (100 for logos … 1080 full screen). */
+  cacheWidth: number;
+  borderRadius?: number;
+  testID?: string;
+};
+
+const FADE_IN_MS = 180;
+const PLACEHOLDER_FADE_OUT_MS = 1000;
+// The standard ease-in and ease-out cubics (0.42, 0, 1, 1) and (0, 0, 0.58, 1).
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Vector pictures are never loaded: the image cache cannot decode them on every platform. */
+function isVectorPicture(uri: string): boolean {
+  return uri.toLowerCase().endsWith('.svg');
+}
+
+function childID(testID: string | undefined, part: string): string | undefined {
+  return testID ? `${testID}-${part}` : undefined;
+}
+
+/**
+ * A remote picture from the shared image cache, decoded near `cacheWidth` and faded in when it
+ * arrives. No address (or an SVG) shows a storefront tile and loads nothing; a failed load
+ * shows a broken-image tile. Pictures go without the bearer token: they are public files.
+ */
+export function TamzoNetworkImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  cacheWidth,
+  borderRadius,
+  testID,
+}: TamzoNetworkImageProps): React.JSX.Element {
+  const uri = resolveTamzoMediaUrl(imageUrl);
+  const box: ViewStyle = {
+    width: width ?? '100%',
+    height: height ?? '100%',
+    borderRadius,
+    overflow: 'hidden',
+  };
+
+  if (uri === '' || isVectorPicture(uri)) {
+    return (
+      <IconTile
+        box={box}
+        icon="storefront-outline"
+        size={26}
+        testID={testID}
+        iconTestID={childID(testID, 'fallback')}
+      />
+    );
+  }
+  // Keyed by address, so a recycled cell that gets another picture starts over (placeholder, fade).
+  return (
+    <RemotePicture
+      key={uri}
+      uri={uri}
+      box={box}
+      fit={fit}
+      cacheWidth={cacheWidth}
+      testID={testID}
+    />
+  );
+}
+
+function IconTile({
+  box,
+  icon,
+  size,
+  testID,
+  iconTestID,
+}: {
+  box: ViewStyle;
+  icon: 'storefront-outline' | 'image-broken-variant';
+  size: number;
+  testID?: string;
+  iconTestID?: string;
+}) {
+  const colors = useTamzoColors();
+  return (
+    <View testID={testID} style={[box, styles.centre, { backgroundColor: colors.surfaceMuted }]}>
+      <MaterialCommunityIcons
+        testID={iconTestID}
+        name={icon}
+        size={size}
+        color={colors.textSecondary}
+      />
+    </View>
+  );
+}
+
+function RemotePicture({
+  uri,
+  box,
+  fit,
+  cacheWidth,
+  testID,
+}: {
+  uri: string;
+  box: ViewStyle;
+  fit: 'cover' | 'contain';
+  cacheWidth: number;
+  testID?: string;
+}) {
+  const colors = useTamzoColors();
+  const [failed, setFailed] = useState(false);
+  const [pictureOpacity] = useState(() => new Animated.Value(0));
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => fade.current?.stop(), []);
+
+  const onLoad = useCallback(() => {
+    fade.current?.stop();
+    fade.current = Animated.parallel([
+      Animated.timing(pictureOpacity, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        easing: EASE_IN,
+        useNativeDriver,
+      }),
+      Animated.timing(placeholderOpacity, {
+        toValue: 0,
+        duration: PLACEHOLDER_FADE_OUT_MS,
+        easing: EASE_OUT,
+        useNativeDriver,
+      }),
+    ]);
+    fade.current.start();
+  }, [pictureOpacity, placeholderOpacity]);
+
+  const onError = useCallback(() => setFailed(true), []);
+
+  if (failed) {
+    return (
+      <IconTile
+        box={box}
+        icon="image-broken-variant"
+        size={24}
+        testID={testID}
+        iconTestID={childID(testID, 'error')}
+      />
+    );
+  }
+
+  return (
+    <View testID={testID} style={box}>
+      <Animated.View
+        testID={childID(testID, 'placeholder')}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: colors.surfaceMuted, opacity: placeholderOpacity },
+        ]}
+      />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+        <Image
+          testID={childID(testID, 'image')}
+          // `width` tells the cache the size the caller wants; with downscaling on, the decoded
+          // bitmap follows the box rather than the file, which keeps long grids light.
+          source={{ uri, width: cacheWidth }}
+          allowDownscaling
+          cachePolicy="memory-disk"
+          recyclingKey={uri}
+          contentFit={fit}
+          style={StyleSheet.absoluteFill}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

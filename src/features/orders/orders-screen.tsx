@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/ui/placeholder-screen';
+
+export function TamzoOrdersScreen() {
+  return <PlaceholderScreen name="TamzoOrdersScreen" />;
+}

@@ -1,0 +1,120 @@
+import { atom } from 'jotai';
+
+import type { JsonObject } from '@/core/json/readers';
+import type { TamzoApiClient } from '@/core/network/api-client';
+import { apiPath } from '@/core/network/paths';
+import { tamzoApiClientProvider } from '@/core/network/providers';
+import { nonEmpty, objectsUnder, pathId, replyObject } from '@/features/marketplace/data/replies';
+
+/**
+ * The seller hub's endpoints. Results are the backend's JSON as it arrived: the reply object
+ * (`{}` for an empty body), the object entries of one list key, or nothing. Every failure reaches
+ * the caller: transport failures, error statuses, and a `TypeError` for a reply that is not an
+ * object or a list key that does not hold a list.
+ */
+export class TamzoSellerRepository {
+  constructor(private readonly _client: TamzoApiClient) {}
+
+  private async _object(path: string, queryParameters?: Record<string, string | undefined>) {
+    const { data } = await this._client.get<unknown>(path, { queryParameters });
+    return replyObject(data);
+  }
+
+  private async _list(
+    path: string,
+    key: string,
+    queryParameters?: Record<string, string | undefined>,
+  ): Promise<JsonObject[]> {
+    return objectsUnder(await this._object(path, queryParameters), key);
+  }
+
+  private async _postObject(path: string, data: JsonObject): Promise<JsonObject> {
+    const reply = await this._client.post<unknown>(path, { data });
+    return replyObject(reply.data);
+  }
+
+  fetchStatus(): Promise<JsonObject> {
+    return this._object('/tamzo/seller/status');
+  }
+
+  fetchListings(): Promise<JsonObject> {
+    return this._object('/tamzo/seller/listings');
+  }
+
+  fetchCategories(): Promise<JsonObject[]> {
+    return this._list('/tamzo/seller/categories', 'categories');
+  }
+
+  fetchSellerPayments(channel: string): Promise<JsonObject> {
+    return this._object('/tamzo/seller/payments', { channel, status: 'ALL', period: 'all' });
+  }
+
+  /** The store's orders; without a company id the backend picks the seller's store. */
+  fetchOrderCoordination(companyId?: string): Promise<JsonObject[]> {
+    return this._list('/tamzo/orders/coordination', 'data', { companyId: nonEmpty(companyId) });
+  }
+
+  createListing(payload: JsonObject): Promise<JsonObject> {
+    return this._postObject('/tamzo/seller/listings', payload);
+  }
+
+  async updateListing(id: string, payload: JsonObject): Promise<void> {
+    await this._client.patch(apiPath`/tamzo/seller/listings/${pathId(id, 'Listing id')}`, payload);
+  }
+
+  async deleteListing(id: string): Promise<void> {
+    await this._client.delete(apiPath`/tamzo/seller/listings/${pathId(id, 'Listing id')}`);
+  }
+
+  requestWithdrawal(payload: JsonObject): Promise<JsonObject> {
+    return this._postObject('/tamzo/seller/withdrawals', payload);
+  }
+
+  fetchOrderMessages({
+    companyId,
+    orderId,
+  }: {
+    companyId?: string;
+    orderId: string;
+  }): Promise<JsonObject[]> {
+    return this._list('/tamzo/orders/messages', 'data', {
+      orderId,
+      companyId: nonEmpty(companyId),
+    });
+  }
+
+  async sendOrderMessage({
+    companyId,
+    message,
+    orderId,
+  }: {
+    companyId: string;
+    message: string;
+    orderId: string;
+  }): Promise<void> {
+    await this._client.post('/tamzo/orders/messages', {
+      data: { orderId, companyId, message: message.trim() },
+    });
+  }
+
+  async performOrderAction(payload: JsonObject): Promise<void> {
+    await this._client.post('/tamzo/orders/coordination', { data: payload });
+  }
+
+  fetchCapacityPackages(): Promise<JsonObject[]> {
+    return this._list('/tamzo/seller/capacity/packages', 'packages');
+  }
+
+  purchaseCapacity(payload: JsonObject): Promise<JsonObject> {
+    return this._postObject('/tamzo/seller/capacity/purchase', payload);
+  }
+
+  onboardStore(payload: JsonObject): Promise<JsonObject> {
+    return this._postObject('/tamzo/seller/onboard', payload);
+  }
+}
+
+/** The one seller repository, rebuilt only when the client is. */
+export const tamzoSellerRepositoryProvider = atom(
+  (get) => new TamzoSellerRepository(get(tamzoApiClientProvider)),
+);

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/ui/placeholder-screen';
+
+export function TamzoSellerHubScreen() {
+  return <PlaceholderScreen name="TamzoSellerHubScreen" />;
+}
