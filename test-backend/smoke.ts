@@ -304,7 +304,11 @@ check('unknown api paths answer JSON 404', async () => {
   const missing = await call('GET', '/api/nope');
   expectEqual([missing.status, missing.body], [404, { error: 'Not found' }], 'unknown path');
   const traversal = await call('GET', '/api/tamzo/listings/..%2F..%2Fshop%2Forders');
-  expectEqual(traversal.status, 404, 'encoded traversal');
+  expectEqual(
+    [traversal.status, traversal.body],
+    [404, { error: 'Listing not found' }],
+    'encoded traversal is one listing id',
+  );
   expect(
     (traversal.headers.get('content-type') ?? '').includes('application/json'),
     'traversal type',
@@ -522,6 +526,865 @@ check('static files and SPA fallback', async () => {
   const escape = await fetch(`${base}/..%2F..%2F..%2Fetc%2Fpasswd`);
   const escapeText = await escape.text();
   expect(!escapeText.includes('root:'), 'path traversal escaped the export');
+});
+
+// --- marketplace ----------------------------------------------------------------
+
+const bearer = (token: string): Record<string, string> => ({ Authorization: `Bearer ${token}` });
+
+type Obj = Record<string, unknown>;
+const obj = (value: unknown): Obj =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Obj) : {};
+const list = (value: unknown): Obj[] => (Array.isArray(value) ? value.map(obj) : []);
+const ids = (value: unknown): string[] => list(value).map((x) => String(x.id));
+
+async function amina(): Promise<string> {
+  await call('POST', '/__test/reset');
+  return tokenFor(SEED_ACCOUNTS.buyer.email, SEED_ACCOUNTS.buyer.password);
+}
+
+check('search: cursor paging over two pages, filters, bad cursors', async () => {
+  const token = await amina();
+  const first = await call('GET', '/api/tamzo/search?limit=5&sort=price_asc', {
+    headers: bearer(token),
+  });
+  expectEqual(first.status, 200, 'first page status');
+  const meta = obj(field(first.body, 'meta'));
+  expectEqual(meta.hasMore, true, 'first page hasMore');
+  expect(typeof meta.nextCursor === 'string' && meta.nextCursor !== '', 'opaque cursor');
+  const firstIds = ids(field(first.body, 'items'));
+  expectEqual(firstIds.length, 5, 'first page size');
+  const second = await call(
+    'GET',
+    `/api/tamzo/search?limit=5&sort=price_asc&cursor=${encodeURIComponent(String(meta.nextCursor))}`,
+  );
+  const secondIds = ids(field(second.body, 'items'));
+  expectEqual(secondIds.length, 5, 'second page size');
+  expect(!secondIds.some((id) => firstIds.includes(id)), 'pages overlap');
+  const prices = [...list(field(first.body, 'items')), ...list(field(second.body, 'items'))].map(
+    (l) => Number(l.price),
+  );
+  expectEqual(
+    prices,
+    [...prices].sort((a, b) => a - b),
+    'price_asc order across pages',
+  );
+  const other = await call(
+    'GET',
+    `/api/tamzo/search?limit=5&sort=newest&cursor=${encodeURIComponent(String(meta.nextCursor))}`,
+  );
+  expectEqual(other.status, 400, 'cursor of another search');
+  expectEqual((await call('GET', '/api/tamzo/search?cursor=garbage')).status, 400, 'bad cursor');
+
+  const last = await call('GET', '/api/tamzo/search?limit=50');
+  expectEqual(obj(field(last.body, 'meta')).hasMore, false, 'single page hasMore');
+  expectEqual(obj(field(last.body, 'meta')).nextCursor, null, 'single page cursor');
+
+  const brands = await call('GET', '/api/tamzo/search?brand=Samsung&brand=HP&limit=24');
+  expectEqual(ids(field(brands.body, 'items')).sort(), ['1001', '1002'], 'repeated brand');
+  const phones = await call('GET', '/api/tamzo/search?q=%20galaxy%20&category=Electronics');
+  expectEqual(ids(field(phones.body, 'items')), ['1001'], 'query and category');
+  const cheap = await call('GET', '/api/tamzo/search?category=Groceries&maxPrice=400.0');
+  expectEqual(ids(field(cheap.body, 'items')).sort(), ['1011', '1012'], 'price bound');
+  const liked = list(field(first.body, 'items')).find((l) => l.id === '1001');
+  if (liked) expectEqual(obj(liked.viewerState).liked, true, 'viewer state in search');
+});
+
+check('listing detail, one-segment ids, likes, saves, comments', async () => {
+  const token = await amina();
+  const detail = await call('GET', '/api/tamzo/listings/1001', { headers: bearer(token) });
+  expectEqual(
+    Object.keys(obj(detail.body)).sort(),
+    ['engagement', 'listing', 'viewerState'],
+    'keys',
+  );
+  expectEqual(field(detail.body, 'viewerState'), { liked: true, saved: false }, 'viewer state');
+  const guest = await call('GET', '/api/tamzo/listings/1001');
+  expectEqual(field(guest.body, 'viewerState'), { liked: false, saved: false }, 'guest state');
+  for (const id of ['..%2F..%2Fshop%2Forders', '1001%2Fcomments', '9999']) {
+    const reply = await call('GET', `/api/tamzo/listings/${id}`);
+    expectEqual([reply.status, reply.body], [404, { error: 'Listing not found' }], `id ${id}`);
+  }
+  const similar = await call(
+    'GET',
+    '/api/tamzo/listings/similar?excludeId=1001&category=Electronics&limit=8',
+  );
+  const similarIds = ids(field(similar.body, 'items'));
+  expect(similarIds.length > 0 && !similarIds.includes('1001'), 'similar excludes the listing');
+
+  expectEqual(
+    (await call('POST', '/api/tamzo/listings/1003/like')).status,
+    401,
+    'like needs account',
+  );
+  const like = await call('POST', '/api/tamzo/listings/1003/like', { headers: bearer(token) });
+  expectEqual([field(like.body, 'liked'), field(like.body, 'likesCount')], [true, 213], 'like');
+  const unlike = await call('DELETE', '/api/tamzo/listings/1003/like', { headers: bearer(token) });
+  expectEqual(field(unlike.body, 'likesCount'), 212, 'unlike');
+  await call('POST', '/api/tamzo/listings/1005/save', { headers: bearer(token) });
+  const saved = await call('GET', '/api/tamzo/saved', { headers: bearer(token) });
+  expectEqual(
+    list(field(saved.body, 'items')).map((i) => obj(i.listing).id),
+    ['1005', '1019', '1002'],
+    'saved, newest first',
+  );
+
+  const comments = await call('GET', '/api/tamzo/listings/1001/comments?limit=25');
+  expectEqual(list(field(comments.body, 'comments')).length, 2, 'seed comments');
+  const empty = await call('POST', '/api/tamzo/listings/1001/comments', {
+    headers: bearer(token),
+    body: { content: '   ' },
+  });
+  expectEqual(empty.status, 400, 'blank comment');
+  const posted = await call('POST', '/api/tamzo/listings/1001/comments', {
+    headers: bearer(token),
+    body: { content: 'Is it dual SIM?' },
+  });
+  expectEqual(posted.status, 201, 'comment status');
+  expectEqual(obj(obj(field(posted.body, 'comment')).user).name, 'Amina Wanjiku', 'comment author');
+  const after = await call('GET', '/api/tamzo/listings/1001/comments');
+  expectEqual(
+    obj(list(field(after.body, 'comments'))[0]).content,
+    'Is it dual SIM?',
+    'newest first',
+  );
+});
+
+check('homepage, stores, filters, suggestions, inquiries, bookings', async () => {
+  const token = await amina();
+  const home = await call('GET', '/api/shop/homepage');
+  for (const key of [
+    'heroSlides',
+    'categories',
+    'flashDeals',
+    'newArrivals',
+    'discounts',
+    'featured',
+  ]) {
+    expect(list(field(home.body, key)).length > 0, `homepage ${key}`);
+  }
+  expect(typeof field(home.body, 'brandLogoUrl') === 'string', 'brand logo');
+  const recs = await call('GET', '/api/tamzo/recommendations?limit=10');
+  expectEqual(list(field(recs.body, 'recommendations')).length, 10, 'recommendations');
+  const stores = await call('GET', '/api/tamzo/stores?q=mombasa');
+  expectEqual(
+    list(field(stores.body, 'items')).map((s) => s.slug),
+    ['mombasa-fashion-house', 'pwani-homes-realty'],
+    'store search',
+  );
+  expectEqual(field(stores.body, 'hasMore'), false, 'stores hasMore');
+  const store = await call('GET', `/api/tamzo/stores/${SEED_IDS.stores.gadgets}`);
+  expectEqual(list(field(store.body, 'listings')).length, 5, 'storefront listings');
+  const noStore = await call('GET', '/api/tamzo/stores/nope');
+  expectEqual([noStore.status, noStore.body], [404, { error: 'Store not found' }], 'no store');
+
+  const filters = await call('GET', '/api/search/filters?scope=TAMZO&category=Vehicles');
+  const groups = list(field(filters.body, 'genericFilters'));
+  expectEqual(
+    groups.map((g) => g.key),
+    ['subCategory', 'brand'],
+    'generic filter keys',
+  );
+  expectEqual(
+    list(groups[0]?.options).map((o) => o.value),
+    ['Cars', 'Motorcycles'],
+    'sub-categories',
+  );
+  expectEqual(field(filters.body, 'priceRange'), { min: 145000, max: 2190000 }, 'price range');
+  expect(list(field(filters.body, 'categorySpecificFilters')).length > 0, 'specific filters');
+  const suggest = await call('GET', '/api/search/suggestions?q=sam&scope=TAMZO');
+  expectEqual(
+    list(field(suggest.body, 'suggestions')).map((x) => x.label),
+    ['Samsung', 'Samsung Galaxy A54 5G (128GB)'],
+    'suggestions',
+  );
+
+  const inquiry = await call('POST', '/api/admin/inquiries', {
+    body: {
+      companyId: 'st-105',
+      propertyId: '1018',
+      propertyName: '2 Bedroom Apartment, Kilimani',
+      clientName: 'Amina Wanjiku',
+      clientPhone: '0712 000 111',
+      clientEmail: '',
+      message: 'Saturday viewing?',
+    },
+  });
+  expectEqual(inquiry.status, 201, 'inquiry without account');
+  const anonymous = await call('POST', '/api/admin/inquiries', {
+    body: { companyId: null, propertyId: '1018', clientName: '', clientPhone: '', message: '' },
+  });
+  expectEqual(anonymous.status, 400, 'inquiry without contact');
+  const booking = await call('POST', '/api/services/bookings', {
+    body: {
+      companyId: 'st-106',
+      marketplaceListingId: '1021',
+      customerName: 'Amina Wanjiku',
+      customerPhone: '0712 000 111',
+      customerEmail: 'amina@tamzo.test',
+      basePrice: 3200.0,
+      totalAmount: 3200.0,
+      channel: 'TAMZO',
+      notes: 'Saturday 10 am',
+    },
+  });
+  expectEqual(booking.status, 201, 'booking');
+  expectEqual((await call('GET', '/api/notifications')).status, 401, 'notifications need account');
+  const mine = await call('GET', '/api/notifications', { headers: bearer(token) });
+  expectEqual(list(field(mine.body, 'notifications')).length, 3, 'amina notifications');
+});
+
+// --- orders ------------------------------------------------------------------------
+
+function orderPayload(overrides: Obj = {}, item: Obj = {}): Obj {
+  return {
+    consumerId: SEED_ACCOUNTS.buyer.id,
+    companyId: 'st-101',
+    channel: 'TAMZO',
+    name: 'Amina Wanjiku',
+    email: 'amina@tamzo.test',
+    phone: '0712 000 111',
+    mpesaPhone: '0712000111',
+    shippingAddress: 'Argwings Kodhek Road, Kilimani',
+    shippingMethod: 'Express Rider',
+    delivery: { type: 'DELIVERY' },
+    paymentOption: 'MPESA',
+    totalPrice: 4999.0,
+    items: [
+      {
+        marketplaceListingId: '1003',
+        productId: '1003',
+        name: 'Oraimo FreePods 4 Wireless Earbuds',
+        quantity: 1,
+        price: 3799.0,
+        ...item,
+      },
+    ],
+    ...overrides,
+  };
+}
+
+async function placeOrder(
+  token: string | null,
+  key: string,
+  overrides: Obj = {},
+): Promise<JsonReply> {
+  return call('POST', '/api/shop/orders', {
+    headers: { ...(token ? bearer(token) : {}), 'Idempotency-Key': key },
+    body: orderPayload({ idempotencyKey: key, ...overrides }),
+  });
+}
+
+async function pollStatus(orderId: string): Promise<Obj> {
+  const reply = await call('GET', `/api/shop/orders/${encodeURIComponent(orderId)}/status`);
+  return obj(field(reply.body, 'order'));
+}
+
+check('orders: M-Pesa paid on the 3rd poll, idempotency, failing phone', async () => {
+  const token = await amina();
+  const placed = await placeOrder(token, 'smoke-key-1');
+  expectEqual(placed.status, 201, 'order status');
+  const orderId = String(field(field(placed.body, 'order'), 'id'));
+  expectEqual(orderId, String(field(placed.body, 'orderId')), 'order id twice');
+  expectEqual(field(field(placed.body, 'order'), 'status'), 'PENDING', 'pending order');
+  const again = await placeOrder(token, 'smoke-key-1');
+  expectEqual(field(again.body, 'orderId'), orderId, 'same key, same order');
+  expectEqual(again.headers.get('idempotent-replayed'), 'true', 'replay header');
+  const other = await placeOrder(token, 'smoke-key-2');
+  expect(field(other.body, 'orderId') !== orderId, 'new key, new order');
+
+  const polls = [await pollStatus(orderId), await pollStatus(orderId), await pollStatus(orderId)];
+  expectEqual(
+    polls.map((o) => [o.isPaid, o.isFailed]),
+    [
+      [false, false],
+      [false, false],
+      [true, false],
+    ],
+    'polls until paid',
+  );
+
+  const failing = await placeOrder(null, 'smoke-key-3', {
+    mpesaPhone: '0700 000 999',
+    consumerId: undefined,
+  });
+  const failingId = String(field(failing.body, 'orderId'));
+  expectEqual(field(field(failing.body, 'order'), 'consumerId'), null, 'guest order');
+  const first = await pollStatus(failingId);
+  const second = await pollStatus(failingId);
+  expectEqual(
+    [first.isFailed, second.isFailed, second.isPaid],
+    [false, true, false],
+    'fails on poll 2',
+  );
+
+  const expired = await placeOrder('tok-nobody', 'smoke-key-4');
+  expectEqual(expired.status, 401, 'a token that does not work');
+  const backpack = await call('POST', '/api/shop/orders', {
+    headers: bearer(token),
+    body: orderPayload(
+      { companyId: 'st-102' },
+      { marketplaceListingId: '1008', productId: '1008' },
+    ),
+  });
+  expectEqual(
+    [backpack.status, field(backpack.body, 'error')],
+    [409, 'Canvas Backpack 25L is out of stock.'],
+    'unavailable listing',
+  );
+});
+
+check('orders: card page, benefits, tracking, escrow release, stats', async () => {
+  const token = await amina();
+  const card = await placeOrder(token, 'smoke-card', { paymentOption: 'PAYSTACK' });
+  const url = String(field(card.body, 'authorizationUrl'));
+  expect(url.startsWith(`${base}/__pay/`), `authorizationUrl ${url}`);
+  const cardId = String(field(card.body, 'orderId'));
+  expectEqual((await pollStatus(cardId)).isPaid, false, 'card unpaid before the page');
+  const page = await fetch(url);
+  expect((await page.text()).includes('Payment received'), 'payment page');
+  expectEqual((await pollStatus(cardId)).isPaid, true, 'card paid after the page');
+
+  const funded = await placeOrder(token, 'smoke-grant', {
+    awardCode: 'GRANT-FULL',
+    paymentOption: 'BENEFIT_GRANT',
+    totalPrice: 0,
+  });
+  expectEqual(
+    [field(funded.body, 'isZeroPayment'), field(field(funded.body, 'order'), 'isPaid')],
+    [true, true],
+    'fully funded order',
+  );
+  expectEqual(field(field(funded.body, 'order'), 'totalPrice'), 0, 'funded total');
+
+  const byTracking = await call('GET', '/api/tamzo/orders/track?query=trk-5001', {
+    headers: bearer(token),
+  });
+  const tracked = obj(field(byTracking.body, 'order'));
+  expectEqual(
+    [tracked.id, tracked.escrowStatus, tracked.status],
+    ['ord-5001', 'HELD', 'IN_TRANSIT'],
+    'tracked',
+  );
+  expectEqual(obj(tracked.merchant).name, 'Nairobi Gadget Hub', 'merchant');
+  expectEqual(obj(tracked.totals).grandTotal, 48199, 'grand total');
+  expectEqual(list(tracked.milestones).length, 6, 'milestones');
+  expectEqual(tracked.deliveryCode, '4821', 'buyer sees the delivery code');
+  const missing = await call('GET', '/api/tamzo/orders/track?query=NOPE-1');
+  expectEqual([missing.status, missing.body], [200, {}], 'unknown order');
+  const unpaid = await call('POST', '/api/tamzo/orders/track', {
+    headers: bearer(token),
+    body: { orderId: 'ord-5003' },
+  });
+  expectEqual(unpaid.status, 409, 'cannot release an unpaid order');
+  const release = await call('POST', '/api/tamzo/orders/track', {
+    headers: bearer(token),
+    body: { orderId: 'ord-5001' },
+  });
+  const released = obj(field(release.body, 'order'));
+  expectEqual([released.escrowStatus, released.status], ['RELEASED', 'COMPLETED'], 'released');
+
+  const orders = await call('GET', '/api/shop/orders', { headers: bearer(token) });
+  expectEqual(list(field(orders.body, 'orders')).length, 5, 'amina orders');
+  const stats = await call('GET', '/api/shop/user/stats?userId=usr-001', {
+    headers: bearer(token),
+  });
+  expectEqual([field(stats.body, 'ordersCount'), field(stats.body, 'savedCount')], [5, 2], 'stats');
+
+  const methods = async (storeId: string): Promise<[unknown, unknown][]> =>
+    list(
+      field(
+        (await call('GET', `/api/shop/payment-methods?isMarketplace=true&storeId=${storeId}`)).body,
+        'availableMethods',
+      ),
+    ).map((m) => [m.id, m.enabled]);
+  expectEqual(
+    await methods('st-101'),
+    [
+      ['mpesa', true],
+      ['card', true],
+      ['till', true],
+    ],
+    'default methods',
+  );
+  expectEqual((await methods('st-102'))[2], ['till', false], 'store switched the till off');
+  expectEqual((await methods('st-103'))[3], ['cod', true], 'store adds cash on delivery');
+});
+
+// --- reels ---------------------------------------------------------------------------
+
+check('reels: feed paging, type filter, analytics', async () => {
+  const token = await amina();
+  const first = await call('GET', '/api/tamzo/feed?limit=5', { headers: bearer(token) });
+  expectEqual(
+    ids(field(first.body, 'items')),
+    ['reel-2001', 'reel-2002', 'reel-2003', 'reel-2004', 'reel-2005'],
+    'page 1',
+  );
+  expectEqual(obj(list(field(first.body, 'items'))[0]?.viewerState).liked, true, 'viewer state');
+  const cursor = String(field(first.body, 'nextCursor'));
+  const second = await call('GET', `/api/tamzo/feed?limit=5&cursor=${encodeURIComponent(cursor)}`);
+  expectEqual(ids(field(second.body, 'items')), ['reel-2006', 'reel-2007', 'reel-2008'], 'page 2');
+  expectEqual(field(second.body, 'hasMore'), false, 'last page');
+  const autos = await call('GET', '/api/tamzo/feed?limit=12&type=AUTO');
+  expectEqual(ids(field(autos.body, 'items')), ['reel-2003', 'reel-2008'], 'type filter');
+  const events = [{ type: 'FEED_IMPRESSION', listingId: '1001', timestamp: 1750000000000 }];
+  const sent = await call('POST', '/api/tamzo/feed/analytics', { body: { events } });
+  expectEqual(sent.status, 202, 'analytics accepted');
+  const seen = await call('GET', '/__test/analytics');
+  expectEqual(
+    list(field(seen.body, 'events')).map((e) => e.event),
+    events,
+    'analytics recorded',
+  );
+});
+
+// --- benefits --------------------------------------------------------------------------
+
+check('benefits: wallet, opportunities, applications, evaluation codes', async () => {
+  const token = await amina();
+  expectEqual((await call('GET', '/api/benefits/my-benefits')).status, 401, 'wallet needs account');
+  const wallet = obj(
+    field(
+      (await call('GET', '/api/benefits/my-benefits', { headers: bearer(token) })).body,
+      'data',
+    ),
+  );
+  expectEqual(obj(wallet.summary).activeAwardsCount, 2, 'active awards');
+  expectEqual(
+    list(wallet.awards)
+      .map((a) => a.awardCode)
+      .sort(),
+    ['GRANT-FULL', 'GRT-WED-5000'],
+    'codes',
+  );
+  const grants = await call(
+    'GET',
+    '/api/benefits/opportunities?benefitType=GRANT&search=%20fuel%20&limit=30',
+  );
+  expectEqual(
+    ids(obj(field(grants.body, 'data')).opportunities),
+    ['prg-406'],
+    'opportunity filter',
+  );
+  const all = await call('GET', '/api/benefits/opportunities?limit=30');
+  expectEqual(list(obj(field(all.body, 'data')).opportunities).length, 6, 'all opportunities');
+  const dup = await call('POST', '/api/benefits/applications', {
+    headers: bearer(token),
+    body: { programmeId: 'prg-401', statement: 'Please help with my wedding.' },
+  });
+  expectEqual(dup.status, 409, 'already applied');
+  const applied = await call('POST', '/api/benefits/applications', {
+    headers: bearer(token),
+    body: {
+      programmeId: 'prg-406',
+      statement: 'I ride a boda in Mombasa.',
+      applicantPhone: '0712000111',
+    },
+  });
+  expectEqual(applied.status, 201, 'application');
+
+  const evaluate = async (body: Obj): Promise<JsonReply> =>
+    call('POST', '/api/benefits/evaluate', {
+      body: { resourceType: 'MARKETPLACE_LISTING', ...body },
+    });
+  const coupon = obj(
+    obj(field((await evaluate({ originalPrice: 1500.0, couponCode: 'karibu10' })).body, 'data'))
+      .breakdown,
+  );
+  expectEqual(
+    [coupon.couponDiscount, coupon.finalPayableAmount, coupon.isZeroPayment],
+    [150, 1350, false],
+    'coupon',
+  );
+  const grant = obj(
+    obj(field((await evaluate({ originalPrice: 47999.0, awardCode: 'GRANT-FULL' })).body, 'data'))
+      .breakdown,
+  );
+  expectEqual(
+    [grant.grantContribution, grant.finalPayableAmount, grant.isZeroPayment],
+    [47999, 0, true],
+    'full grant',
+  );
+  const bad = await evaluate({ originalPrice: 100, couponCode: 'NOPE' });
+  expectEqual([bad.status, bad.body], [400, { error: 'That code is not valid.' }], 'unknown code');
+});
+
+// --- media ---------------------------------------------------------------------------------
+
+check('media: upload session, plain PUT, verify, public file', async () => {
+  await call('POST', '/__test/reset');
+  const token = await tokenFor(SEED_ACCOUNTS.seller.email, SEED_ACCOUNTS.seller.password);
+  const bytes = Buffer.from('not really a png, but bytes all the same');
+  const session = await call('POST', '/api/media/upload-session', {
+    headers: bearer(token),
+    body: {
+      filename: 'cover.png',
+      type: 'image',
+      contentType: 'image/png',
+      fileSize: bytes.length,
+      companyId: 'st-101',
+    },
+  });
+  expectEqual(session.status, 201, 'session');
+  const uploadUrl = String(field(session.body, 'uploadUrl'));
+  expect(uploadUrl.startsWith(`${base}/__storage/`), `upload url ${uploadUrl}`);
+  const put = (headers: Record<string, string>): Promise<Response> =>
+    fetch(uploadUrl, { method: 'PUT', headers, body: bytes });
+  expectEqual(
+    (await put({ 'Content-Type': 'image/png', ...bearer(token) })).status,
+    400,
+    'PUT with Authorization',
+  );
+  expectEqual((await put({ 'Content-Type': 'image/jpeg' })).status, 400, 'wrong content type');
+  const early = await call('POST', '/api/media/verify-upload', {
+    headers: bearer(token),
+    body: { sessionId: field(session.body, 'sessionId'), processVariants: true },
+  });
+  expectEqual(early.status, 409, 'verify before upload');
+  expectEqual((await put({ 'Content-Type': 'image/png' })).status, 200, 'plain PUT');
+  const verified = await call('POST', '/api/media/verify-upload', {
+    headers: bearer(token),
+    body: {
+      sessionId: field(session.body, 'sessionId'),
+      mediaId: field(session.body, 'mediaId'),
+      companyId: 'st-101',
+      processVariants: true,
+    },
+  });
+  const url = String(field(verified.body, 'url'));
+  expectEqual(url, field(session.body, 'cdnUrl'), 'verified address');
+  const served = await fetch(url);
+  expectEqual(served.headers.get('content-type'), 'image/png', 'served type');
+  expect(Buffer.from(await served.arrayBuffer()).equals(bytes), 'served bytes');
+  const stranger = await call('POST', '/api/media/upload-session', {
+    headers: bearer(await tokenFor(SEED_ACCOUNTS.buyer.email, SEED_ACCOUNTS.buyer.password)),
+    body: {
+      filename: 'x.png',
+      type: 'image',
+      contentType: 'image/png',
+      fileSize: 10,
+      companyId: 'st-101',
+    },
+  });
+  expectEqual(stranger.status, 403, 'another store');
+  const huge = await call('POST', '/api/media/upload-session', {
+    headers: bearer(token),
+    body: {
+      filename: 'clip.mov',
+      type: 'video',
+      contentType: 'video/quicktime',
+      fileSize: 104857601,
+    },
+  });
+  expectEqual(huge.status, 413, 'video over the limit');
+  const log = await requestLog('?method=PUT&path=/__storage/*');
+  expectEqual(log.length, 3, 'storage PUTs logged');
+});
+
+// --- seller ----------------------------------------------------------------------------------
+
+check('seller: status, listings, payments, orders, capacity, onboarding', async () => {
+  const token = await amina();
+  const brian = await tokenFor(SEED_ACCOUNTS.seller.email, SEED_ACCOUNTS.seller.password);
+  const status = await call('GET', '/api/tamzo/seller/status', { headers: bearer(brian) });
+  expectEqual(
+    [
+      field(status.body, 'hasStore'),
+      field(field(status.body, 'store'), 'id'),
+      field(status.body, 'activeListingCount'),
+      field(status.body, 'limit'),
+    ],
+    [true, 'st-101', 5, 10],
+    'brian status',
+  );
+  const categories = list(
+    field(
+      (await call('GET', '/api/tamzo/seller/categories', { headers: bearer(brian) })).body,
+      'categories',
+    ),
+  );
+  const vehicles = categories.find((c) => c.name === 'Vehicles');
+  expect(
+    vehicles && list(vehicles.attributeSchema).some((a) => a.dependentOn === 'make'),
+    'vehicle schema',
+  );
+  expect(Array.isArray(obj(vehicles?.brandModels).Toyota), 'brand models');
+
+  const created = await call('POST', '/api/tamzo/seller/listings', {
+    headers: bearer(brian),
+    body: {
+      name: 'Tecno Spark 20',
+      price: 14999.0,
+      stock: 6,
+      category: 'Electronics',
+      subCategoryName: 'Phones',
+      brand: 'Tecno',
+      description: 'Brand new, sealed box.',
+      images: ['http://127.0.0.1/cover.png'],
+      videos: [],
+      condition: 'Brand New',
+      categoryAttributes: { condition: 'Brand New', brand: 'Tecno' },
+    },
+  });
+  expectEqual(created.status, 201, 'create listing');
+  const listing = obj(field(created.body, 'listing'));
+  expectEqual(
+    [listing.price, listing.quantity, listing.condition, listing.subCategoryName],
+    [14999, 6, 'Brand New', 'Phones'],
+    'payload kept',
+  );
+  const hidden = await call('PATCH', `/api/tamzo/seller/listings/${String(listing.id)}`, {
+    headers: bearer(brian),
+    body: { isAvailable: false },
+  });
+  expectEqual(field(field(hidden.body, 'listing'), 'isAvailable'), false, 'hidden');
+  const foreign = await call('DELETE', '/api/tamzo/seller/listings/1006', {
+    headers: bearer(brian),
+  });
+  expectEqual(foreign.status, 404, 'another store listing');
+  expectEqual(
+    (
+      await call('DELETE', `/api/tamzo/seller/listings/${String(listing.id)}`, {
+        headers: bearer(brian),
+      })
+    ).status,
+    200,
+    'delete',
+  );
+
+  const payments = await call(
+    'GET',
+    '/api/tamzo/seller/payments?channel=ALL&status=ALL&period=all',
+    { headers: bearer(brian) },
+  );
+  expectEqual(obj(field(payments.body, 'balance')).availableBalance, 35548, 'available balance');
+  const tooMuch = await call('POST', '/api/tamzo/seller/withdrawals', {
+    headers: bearer(brian),
+    body: {
+      amount: 40000.0,
+      payoutMethod: 'MPESA_B2C',
+      destinationDetails: { phone: '0712345678' },
+    },
+  });
+  expectEqual(tooMuch.status, 400, 'withdrawal above balance');
+  const withdrawal = await call('POST', '/api/tamzo/seller/withdrawals', {
+    headers: bearer(brian),
+    body: {
+      amount: 5000.0,
+      payoutMethod: 'MPESA_B2C',
+      destinationDetails: { phone: '0712345678' },
+    },
+  });
+  expectEqual(withdrawal.status, 201, 'withdrawal');
+
+  const orders = list(
+    field(
+      (
+        await call('GET', '/api/tamzo/orders/coordination?companyId=st-101', {
+          headers: bearer(brian),
+        })
+      ).body,
+      'data',
+    ),
+  );
+  expectEqual(
+    orders.map((o) => o.orderId),
+    ['ord-5005', 'ord-5004', 'ord-5001'],
+    'store orders',
+  );
+  const act = (orderId: string): Promise<JsonReply> =>
+    call('POST', '/api/tamzo/orders/coordination', {
+      headers: bearer(brian),
+      body: { action: 'mark_ready', orderId, companyId: 'st-101' },
+    });
+  expectEqual((await act('ord-5005')).status, 409, 'unpaid order');
+  expectEqual(
+    field(field((await act('ord-5004')).body, 'order'), 'stage'),
+    'READY_FOR_DISPATCH',
+    'mark ready',
+  );
+  await call('POST', '/api/tamzo/orders/messages', {
+    headers: bearer(brian),
+    body: { orderId: 'ord-5001', companyId: 'st-101', message: '  Packed and sealed.  ' },
+  });
+  const messages = list(
+    field(
+      (
+        await call('GET', '/api/tamzo/orders/messages?orderId=ord-5001&companyId=st-101', {
+          headers: bearer(brian),
+        })
+      ).body,
+      'data',
+    ),
+  );
+  expectEqual(messages.map((m) => m.message).at(-1), 'Packed and sealed.', 'chat');
+
+  const packs = list(
+    field(
+      (await call('GET', '/api/tamzo/seller/capacity/packages', { headers: bearer(brian) })).body,
+      'packages',
+    ),
+  );
+  expectEqual(
+    packs.map((p) => p.id),
+    ['cap-10', 'cap-25', 'cap-100'],
+    'packages',
+  );
+  const purchase = await call('POST', '/api/tamzo/seller/capacity/purchase', {
+    headers: bearer(brian),
+    body: {
+      packageId: 'cap-10',
+      paymentMethod: 'MPESA',
+      phone: '0712345678',
+      mpesaPhone: '0712345678',
+    },
+  });
+  await (await fetch(String(field(purchase.body, 'authorizationUrl')))).text();
+  const upgraded = await call('GET', '/api/tamzo/seller/status', { headers: bearer(brian) });
+  expectEqual(field(upgraded.body, 'limit'), 20, 'slots after the payment page');
+
+  const none = await call('GET', '/api/tamzo/seller/status', { headers: bearer(token) });
+  expectEqual(field(none.body, 'hasStore'), false, 'amina has no store');
+  const onboard = await call('POST', '/api/tamzo/seller/onboard', {
+    headers: bearer(token),
+    body: {
+      name: 'Amina Crafts',
+      category: 'Electronics',
+      contactPhone: '0712 000 111',
+      contactEmail: 'amina@tamzo.test',
+      address: 'Kilimani, Nairobi',
+      description: '',
+    },
+  });
+  expectEqual(onboard.status, 201, 'onboard');
+  const opened = await call('GET', '/api/tamzo/seller/status', { headers: bearer(token) });
+  expectEqual(
+    [field(opened.body, 'hasStore'), field(field(opened.body, 'store'), 'slug')],
+    [true, 'amina-crafts'],
+    'store opened',
+  );
+  const twice = await call('POST', '/api/tamzo/seller/onboard', {
+    headers: bearer(token),
+    body: { name: 'Again', contactPhone: '0712000111' },
+  });
+  expectEqual(twice.status, 409, 'one store per user');
+});
+
+// --- rider ---------------------------------------------------------------------------------------
+
+check('rider: profiles, jobs, proof of delivery, payouts', async () => {
+  const token = await amina();
+  const notRider = await call('GET', '/api/rider/profile', { headers: bearer(token) });
+  expectEqual(
+    [notRider.status, notRider.body],
+    [404, { error: 'Not a rider' }],
+    'amina is no rider',
+  );
+  const grace = await tokenFor(SEED_ACCOUNTS.rider.email, SEED_ACCOUNTS.rider.password);
+  const profile = obj(
+    field((await call('GET', '/api/rider/profile', { headers: bearer(grace) })).body, 'rider'),
+  );
+  expectEqual(
+    [profile.id, profile.verificationStatus, profile.isOnline],
+    ['rdr-301', 'APPROVED', true],
+    'grace',
+  );
+  const active = obj(
+    field(
+      (await call('GET', '/api/rider/deliveries/active', { headers: bearer(grace) })).body,
+      'delivery',
+    ),
+  );
+  expectEqual(active.id, 'dlv-701', 'active delivery');
+  const jobs = await call('GET', '/api/rider/deliveries/available?radius=15', {
+    headers: bearer(grace),
+  });
+  expectEqual(ids(field(jobs.body, 'deliveries')), ['dlv-703', 'dlv-702'], 'jobs within 15 km');
+  const busy = await call('POST', '/api/rider/deliveries/dlv-702/accept', {
+    headers: bearer(grace),
+  });
+  expectEqual(busy.status, 409, 'one job at a time');
+  const step = (code: string): Promise<JsonReply> =>
+    call('POST', '/api/rider/deliveries/dlv-701/step', {
+      headers: bearer(grace),
+      body: {
+        step: 'DELIVERED',
+        nextStatus: 'DELIVERED',
+        confirmationCode: code,
+        proofNotes: 'Gate A',
+      },
+    });
+  const wrong = await step('1234');
+  expectEqual(
+    [wrong.status, wrong.body],
+    [400, { error: 'Invalid confirmation code' }],
+    'wrong code',
+  );
+  expectEqual((await step('4821')).status, 200, 'right code');
+  expectEqual(
+    (await call('GET', '/api/rider/deliveries/active', { headers: bearer(grace) })).body,
+    {},
+    'no active job',
+  );
+  const earnings = await call('GET', '/api/rider/earnings', { headers: bearer(grace) });
+  expectEqual(field(earnings.body, 'availableBalance'), 2100, 'fee added');
+  expectEqual(
+    (await call('POST', '/api/rider/deliveries/dlv-702/accept', { headers: bearer(grace) })).status,
+    200,
+    'accept',
+  );
+  const payout = await call('POST', '/api/rider/payouts', {
+    headers: bearer(grace),
+    body: {
+      amount: 1000.0,
+      phone: '254799555010',
+      payoutMethod: 'MPESA',
+      destinationAccount: '254799555010',
+    },
+  });
+  expectEqual(payout.status, 201, 'payout');
+  const offline = await call('POST', '/api/rider/availability', {
+    headers: bearer(grace),
+    body: { isOnline: false },
+  });
+  expectEqual(field(offline.body, 'isOnline'), false, 'offline');
+  const noJobs = await call('GET', '/api/rider/deliveries/available?radius=15', {
+    headers: bearer(grace),
+  });
+  expectEqual(list(field(noJobs.body, 'deliveries')).length, 0, 'no jobs while offline');
+  expectEqual(
+    (
+      await call('POST', '/api/rider/location', {
+        headers: bearer(grace),
+        body: { lat: -1.29, lng: 36.82 },
+      })
+    ).status,
+    200,
+    'location',
+  );
+
+  const applied = await call('POST', '/api/rider/onboarding', {
+    headers: bearer(token),
+    body: {
+      phone: '0712000111',
+      mpesaPhone: '0712000111',
+      operatingCity: 'Nairobi',
+      operatingCounty: 'Nairobi',
+      submitForReview: true,
+      vehicles: [{ type: 'BICYCLE', plateNumber: '' }],
+    },
+  });
+  expectEqual(applied.status, 201, 'application');
+  const pending = obj(
+    field((await call('GET', '/api/rider/profile', { headers: bearer(token) })).body, 'rider'),
+  );
+  expectEqual(pending.verificationStatus, 'PENDING', 'awaiting verification');
+  const early = await call('POST', '/api/rider/availability', {
+    headers: bearer(token),
+    body: { isOnline: true },
+  });
+  expectEqual(early.status, 403, 'online before approval');
 });
 
 // --- the app's product-type rule, restated so the seed stays classifiable ------

@@ -39,7 +39,9 @@ export type E2eContext = {
  * Starts the backend and a browser for one test file; every test gets a reset backend and a
  * fresh browser context (empty storage), so no flow depends on another.
  */
-export function setupE2e(options: { viewport?: { width: number; height: number } } = {}): E2eContext {
+export function setupE2e(
+  options: { viewport?: { width: number; height: number } } = {},
+): E2eContext {
   const distDir = path.resolve(__dirname, '../../dist');
   const backend = createTestBackend({ port: PORT, distDir });
   const ctx = {} as E2eContext;

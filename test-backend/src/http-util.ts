@@ -53,14 +53,14 @@ export function sendText(
 
 export class BodyTooLargeError extends Error {}
 
-/** Reads the whole request body (up to MAX_BODY_BYTES). */
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Reads the whole request body (up to `limit` bytes, MAX_BODY_BYTES by default). */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new BodyTooLargeError('Request body too large'));
         req.resume();
         return;
@@ -149,6 +149,14 @@ export function flatHeaders(req: IncomingMessage): Record<string, string> {
     out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {

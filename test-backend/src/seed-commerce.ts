@@ -189,11 +189,7 @@ export type SeedSellerCategory = {
 };
 
 export type BenefitType =
-  | 'SCHOLARSHIP'
-  | 'GRANT'
-  | 'SPONSORED_ACCESS'
-  | 'FREE_ACCESS'
-  | 'PROMOTION';
+  'SCHOLARSHIP' | 'GRANT' | 'SPONSORED_ACCESS' | 'FREE_ACCESS' | 'PROMOTION';
 
 export type SeedProgramme = {
   id: string;
@@ -822,12 +818,12 @@ const CAPACITY_PACKAGES: readonly SeedCapacityPackage[] = [
 
 // --- seller categories -------------------------------------------------------------
 
-const attr = (
-  key: string,
-  label: string,
-  type: string,
-  extra: JsonObject = {},
-): JsonObject => ({ key, label, type, ...extra });
+const attr = (key: string, label: string, type: string, extra: JsonObject = {}): JsonObject => ({
+  key,
+  label,
+  type,
+  ...extra,
+});
 
 const CONDITIONS = ['Brand New', 'Refurbished', 'Used - Like New', 'Used - Good'];
 

@@ -2,7 +2,9 @@
 //
 //   /api/...     REST endpoints (JSON), see ./routes
 //   /__test/...  test control: reset, faults, request log, token expiry
-//   /media/...   seed pictures and clips (with Range support)
+//   /media/...   seed pictures and clips (with Range support), uploaded files
+//   /__storage/  signed uploads (PUT), see ./uploads.ts
+//   /__pay/...   the hosted payment page of card orders and capacity packs
 //   anything else: the Expo web export from `distDir`, with SPA fallback
 //
 // One origin serves all four, so the web build needs no CORS; API replies
@@ -25,11 +27,13 @@ import {
 } from './http-util';
 import type { JsonValue } from './json';
 import { MediaLibrary } from './media';
+import { renderPayPage } from './pay-page';
 import { Router } from './router';
 import { registerControlRoutes } from './routes/control';
 import { registerApiRoutes } from './routes/index';
 import { BackendState } from './state';
 import { StaticSite } from './static-site';
+import { MAX_UPLOAD_BYTES } from './uploads';
 
 export type TestBackendOptions = {
   /** 0 picks a free port; start() then reports the real one. */
@@ -128,8 +132,31 @@ export function createTestBackend(opts: TestBackendOptions): TestBackend {
       return;
     }
 
+    const isStorage = rawPath.startsWith('/__storage/');
+    const isPayPage = rawPath.startsWith('/__pay/');
     let apiBody: ReturnType<typeof parseBodyText> | null = null;
-    if (isApi) {
+    let rawUpload: Buffer | null = null;
+    if (isStorage || isPayPage) {
+      if (isStorage) {
+        try {
+          rawUpload = await readBody(req, MAX_UPLOAD_BYTES);
+        } catch (error) {
+          if (error instanceof BodyTooLargeError)
+            sendJson(res, 413, { error: 'Upload too large.' }, corsHeaders(req));
+          else res.destroy();
+          return;
+        }
+      }
+      // Logged like API calls (without the bytes), so tests can see what the app sent.
+      state.logRequest({
+        method,
+        path: rawPath,
+        query: [...query.entries()],
+        headers: flatHeaders(req),
+        body: null,
+      });
+      if (opts.logRequests) console.log(`${method} ${rawPath}`);
+    } else if (isApi) {
       let raw: Buffer;
       try {
         raw = await readBody(req);
@@ -169,6 +196,23 @@ export function createTestBackend(opts: TestBackendOptions): TestBackend {
         query,
         apiBody?.value,
       );
+      return;
+    }
+
+    if (isStorage) {
+      const reply = state.uploads.put(
+        method,
+        rawPath,
+        query,
+        flatHeaders(req),
+        rawUpload ?? Buffer.alloc(0),
+      );
+      sendJson(res, reply.status, reply.body, { ...corsHeaders(req), ...reply.headers });
+      return;
+    }
+    if (isPayPage) {
+      const page = renderPayPage(state, method, rawPath);
+      sendText(res, page.status, page.html, 'text/html; charset=utf-8');
       return;
     }
 
@@ -277,7 +321,7 @@ export function createTestBackend(opts: TestBackendOptions): TestBackend {
       sendJson(res, 400, { error: 'Bad path' });
       return;
     }
-    const asset = media?.get(path);
+    const asset = media?.get(path) ?? state?.uploads.file(path) ?? null;
     if (!asset) {
       sendJson(res, 404, { error: 'Not found' });
       return;

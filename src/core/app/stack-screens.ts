@@ -8,7 +8,11 @@ export type PageKind = 'fade' | 'slide' | 'modal';
 const PAGE_KIND_OPTIONS: Record<PageKind, NativeStackNavigationOptions> = {
   fade: { animation: 'fade', animationDuration: 220 },
   slide: { animation: 'slide_from_right', animationDuration: 300 },
-  modal: { animation: 'slide_from_bottom', animationDuration: 320, presentation: 'fullScreenModal' },
+  modal: {
+    animation: 'slide_from_bottom',
+    animationDuration: 320,
+    presentation: 'fullScreenModal',
+  },
 };
 
 const ROUTES: readonly { name: string; kind: PageKind }[] = [

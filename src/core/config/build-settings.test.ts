@@ -43,12 +43,12 @@ describe('parseBuildSettings', () => {
   });
 
   it('builds Firebase options only when the key, project and app id are all set', () => {
-    expect(parseBuildSettings({ firebaseApiKey: 'k', firebaseProjectId: 'p' }, true).firebase).toBeNull();
     expect(
-      parseBuildSettings(
-        { firebaseApiKey: 'k', firebaseProjectId: 'p', firebaseAppId: 'a' },
-        true,
-      ).firebase,
+      parseBuildSettings({ firebaseApiKey: 'k', firebaseProjectId: 'p' }, true).firebase,
+    ).toBeNull();
+    expect(
+      parseBuildSettings({ firebaseApiKey: 'k', firebaseProjectId: 'p', firebaseAppId: 'a' }, true)
+        .firebase,
     ).toMatchObject({ apiKey: 'k', projectId: 'p', appId: 'a', authDomain: 'p.firebaseapp.com' });
   });
 });

@@ -3,5 +3,11 @@ export { TamzoTheme, DEEP_AMBER, type TamzoPaperTheme, type Brightness } from '.
 export { useAnimatedTheme } from './use-animated-theme';
 export { cssColor, cssWithOpacity, withOpacity, type Argb } from './color';
 export { poppins, POPPINS_FONTS, type FontWeight } from './fonts';
-export { themeProvider, ThemeNotifier, useThemeMode, useThemeNotifier, type ThemeMode } from './theme-notifier';
+export {
+  themeProvider,
+  ThemeNotifier,
+  useThemeMode,
+  useThemeNotifier,
+  type ThemeMode,
+} from './theme-notifier';
 export { useTamzoColors, useTamzoTheme } from './use-tamzo-colors';

@@ -124,7 +124,8 @@ export type TamzoPaperTheme = MD3Theme & {
 function fontsConfig(): MD3Theme['fonts'] {
   const fonts = { ...MD3LightTheme.fonts } as Record<string, MD3Theme['fonts']['default']>;
   for (const [variant, font] of Object.entries(fonts)) {
-    const weight: FontWeight = font.fontWeight === '500' ? 500 : font.fontWeight === '700' ? 700 : 400;
+    const weight: FontWeight =
+      font.fontWeight === '500' ? 500 : font.fontWeight === '700' ? 700 : 400;
     fonts[variant] = { ...font, ...poppins(weight), fontWeight: 'normal' };
   }
   return fonts as MD3Theme['fonts'];

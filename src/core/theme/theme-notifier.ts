@@ -33,7 +33,9 @@ export class ThemeNotifier {
 
   private async _loadTheme(): Promise<void> {
     try {
-      const stored = await this.store.get(platformProvider).preferences.getString(StorageKeys.themeMode);
+      const stored = await this.store
+        .get(platformProvider)
+        .preferences.getString(StorageKeys.themeMode);
       if (this._chosenByUser) return;
       this.store.set(themeModeAtom, parseThemeMode(stored));
     } catch {

@@ -35,7 +35,9 @@ export function blendThemeInputs(from: ThemeInputs, to: ThemeInputs, t: number):
  * (linear) when it changes. A change in the middle of a blend starts from the colours showing.
  */
 export function useAnimatedTheme(brightness: Brightness, durationMs = 200): TamzoPaperTheme {
-  const [theme, setTheme] = useState(() => _baseTheme(INPUTS[brightness].scheme, INPUTS[brightness].colors));
+  const [theme, setTheme] = useState(() =>
+    _baseTheme(INPUTS[brightness].scheme, INPUTS[brightness].colors),
+  );
   const shown = useRef<ThemeInputs>(INPUTS[brightness]);
   const target = useRef<Brightness>(brightness);
 

@@ -11,14 +11,13 @@ import { platformProvider } from '@/platform';
 
 import { AuthFormCard } from './components/auth-form-card';
 import { AuthGoogleButton } from './components/auth-google-button';
-import { EMAIL_HINT } from './components/auth-hints';
 import { AuthOrDivider } from './components/auth-or-divider';
 import { AuthPromptBox } from './components/auth-prompt-box';
 import { AuthScaffold } from './components/auth-scaffold';
-import { AuthTextButton } from './components/auth-text-button';
+import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 import {
   AuthPasswordField,
-  AuthTextField,
+  AuthEmailField,
   type AuthTextFieldHandle,
 } from './components/auth-text-field';
 import {
@@ -50,7 +49,6 @@ export function TamzoSignInScreen({ redirect }: Props) {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
   const passwordRef = useRef<AuthTextFieldHandle>(null);
 
@@ -143,21 +141,11 @@ export function TamzoSignInScreen({ redirect }: Props) {
       </Text>
 
       <AuthFormCard>
-        <AuthTextField
+        <AuthEmailField
           testID="signin-email"
-          label="Email address"
-          hint={EMAIL_HINT}
-          icon="mail-outline"
           value={email}
           onChangeText={setEmail}
           error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
         />
         <AuthPasswordField
@@ -167,11 +155,7 @@ export function TamzoSignInScreen({ redirect }: Props) {
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          obscured={obscurePassword}
-          onToggleObscured={() => {
-            haptics.selectionClick();
-            setObscurePassword((hidden) => !hidden);
-          }}
+          onToggleObscured={() => haptics.selectionClick()}
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
@@ -208,7 +192,7 @@ export function TamzoSignInScreen({ redirect }: Props) {
       </View>
 
       <View style={styles.guest}>
-        <AuthTextButton
+        <TamzoTextButton
           testID="signin-guest"
           label="Continue browsing as guest"
           textStyle={[styles.guestLabel, poppins(600), { color: colors.textSecondary }]}

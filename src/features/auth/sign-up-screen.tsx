@@ -10,12 +10,13 @@ import { platformProvider } from '@/platform';
 
 import { AuthFormCard } from './components/auth-form-card';
 import { AuthGoogleButton } from './components/auth-google-button';
-import { EMAIL_HINT, FULL_NAME_HINT } from './components/auth-hints';
+import { FULL_NAME_HINT } from './components/auth-hints';
 import { AuthPerkChip } from './components/auth-perk-chip';
 import { AuthPromptBox } from './components/auth-prompt-box';
 import { AuthScaffold } from './components/auth-scaffold';
 import {
   AuthPasswordField,
+  AuthEmailField,
   AuthTextField,
   type AuthTextFieldHandle,
 } from './components/auth-text-field';
@@ -44,7 +45,6 @@ export function TamzoSignUpScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<{ name?: string; email?: string; password?: string }>({});
   const emailRef = useRef<AuthTextFieldHandle>(null);
   const passwordRef = useRef<AuthTextFieldHandle>(null);
@@ -139,22 +139,12 @@ export function TamzoSignUpScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => emailRef.current?.focus()}
         />
-        <AuthTextField
+        <AuthEmailField
           ref={emailRef}
           testID="signup-email"
-          label="Email address"
-          hint={EMAIL_HINT}
-          icon="mail-outline"
           value={email}
           onChangeText={setEmail}
           error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
         />
         <AuthPasswordField
@@ -164,11 +154,7 @@ export function TamzoSignUpScreen() {
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          obscured={obscurePassword}
-          onToggleObscured={() => {
-            haptics.selectionClick();
-            setObscurePassword((hidden) => !hidden);
-          }}
+          onToggleObscured={() => haptics.selectionClick()}
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="done"

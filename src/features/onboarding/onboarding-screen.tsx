@@ -21,7 +21,7 @@ import { TamzoButton } from '@/core/ui/tamzo-button';
 import { OnboardingDots } from './components/onboarding-dots';
 import { OnboardingPageView } from './components/onboarding-page-view';
 import { ONBOARDING_PAGES, type OnboardingPage } from './components/onboarding-pages';
-import { OnboardingTextButton } from './components/onboarding-text-button';
+import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 import { useOnboardingSeenNotifier } from './state/onboarding-seen';
 
 const BRAND_WORD = 'Tamzo';
@@ -130,7 +130,7 @@ export function TamzoOnboardingScreen() {
               {BRAND_WORD}
             </Text>
           </View>
-          <OnboardingTextButton
+          <TamzoTextButton
             testID="onboarding-skip"
             label="Skip"
             textStyle={[styles.skip, poppins(600), { color: colors.brand }]}
@@ -182,7 +182,7 @@ export function TamzoOnboardingScreen() {
         </View>
 
         <View style={styles.signIn}>
-          <OnboardingTextButton
+          <TamzoTextButton
             testID="onboarding-sign-in"
             label="Already have an account? Sign In"
             textStyle={[styles.signInLabel, poppins(500), { color: colors.textSecondary }]}

@@ -18,7 +18,16 @@
 // funds up to KES 5,000. Award balances are not drawn down by orders.
 
 import { created, HttpError, ok, requireUser } from '../api';
-import { bodyOrEmpty, intQuery, newestFirst, nextId, nowIso, num, text, textQuery } from '../catalog';
+import {
+  bodyOrEmpty,
+  intQuery,
+  newestFirst,
+  nextId,
+  nowIso,
+  num,
+  text,
+  textQuery,
+} from '../catalog';
 import type { JsonObject } from '../json';
 import type { Router } from '../router';
 import type { SeedProgramme } from '../seed-commerce';
@@ -242,7 +251,8 @@ function opportunityJson(p: SeedProgramme): JsonObject {
     deadline: p.deadline,
   };
   if (p.discountPercentage !== null) json.discountPercentage = p.discountPercentage;
-  if (p.perBeneficiaryAllocation !== null) json.perBeneficiaryAllocation = p.perBeneficiaryAllocation;
+  if (p.perBeneficiaryAllocation !== null)
+    json.perBeneficiaryAllocation = p.perBeneficiaryAllocation;
   if (p.discountAmount !== null) json.discountAmount = p.discountAmount;
   return json;
 }

@@ -11,12 +11,16 @@
 //   POST   /__test/expire-tokens  invalidate every issued token; {ok, expired}
 //   GET    /__test/whoami         the user of the bearer token, or 401
 //   GET    /__test/routes         the registered /api routes
+//   GET    /__test/analytics      {events: [{event, userId, receivedAt}]} from POST /api/tamzo/feed/analytics
+//   GET    /__test/uploads        {uploads: [...]}: upload sessions, whether the file arrived and
+//                                 the headers of its PUT
 
 import { ok, requireUser } from '../api';
 import { pathMatches, type FaultBoard } from '../faults';
 import type { Router } from '../router';
 import { userJson } from '../seed';
 import type { BackendState } from '../state';
+import { uploadSummary } from '../uploads';
 
 export type ControlContext = {
   state: BackendState;
@@ -65,4 +69,10 @@ export function registerControlRoutes(router: Router, ctx: ControlContext): void
   router.get('/whoami', (req) => ok({ user: userJson(requireUser(req)) }));
 
   router.get('/routes', () => ok({ routes: ctx.apiRouter.list() }));
+
+  router.get('/analytics', () => ok({ events: state.data.feedEvents }));
+
+  router.get('/uploads', () =>
+    ok({ uploads: state.uploads.list().map((u) => uploadSummary(u, state.origin)) }),
+  );
 }

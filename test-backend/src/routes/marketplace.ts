@@ -68,7 +68,8 @@ export function registerMarketplaceRoutes(router: Router, state: BackendState): 
       .filter((l) => l.isAvailable)
       .sort(
         (a, b) =>
-          b.engagement.likesCount - a.engagement.likesCount || b.createdAt.localeCompare(a.createdAt),
+          b.engagement.likesCount - a.engagement.likesCount ||
+          b.createdAt.localeCompare(a.createdAt),
       )
       .slice(0, limit);
     return ok({ recommendations: picks.map((l) => listingJson(state, l, req.viewer)) });
@@ -143,7 +144,12 @@ export function registerMarketplaceRoutes(router: Router, state: BackendState): 
     }
     const owner = state.data.stores.find((s) => s.id === listing.companyId)?.ownerId ?? null;
     if (owner && owner !== user.id) {
-      notify(state, owner, 'New question on your listing', `${user.name} asked about ${listing.name}.`);
+      notify(
+        state,
+        owner,
+        'New question on your listing',
+        `${user.name} asked about ${listing.name}.`,
+      );
     }
     return created({ success: true, comment });
   });
@@ -295,7 +301,16 @@ function search(req: ApiRequest, state: BackendState): JsonObject {
       (companyId === '' || l.companyId === companyId),
   );
   const sorted = sortListings(matches, sort);
-  const key = queryKey([q, category, subCategory, brands.join('|'), minPrice, maxPrice, sort, companyId]);
+  const key = queryKey([
+    q,
+    category,
+    subCategory,
+    brands.join('|'),
+    minPrice,
+    maxPrice,
+    sort,
+    companyId,
+  ]);
   const page = pageOf(sorted, req.query.get('cursor'), limit, key);
   return {
     items: page.items.map((l) => listingJson(state, l, req.viewer)),
@@ -403,7 +418,7 @@ function similar(req: ApiRequest, state: BackendState): JsonObject {
   const excluded = excludeId === '' ? null : findListing(state, excludeId);
   const category = textQuery(req, 'category') || excluded?.category || '';
   const candidates = byNewest(
-    state.data.listings.filter((l) => l.id !== excluded?.id && l.id !== excludeId),
+    state.data.listings.filter((l) => l.isAvailable && l.id !== excluded?.id && l.id !== excludeId),
   );
   const picked = candidates.filter((l) => category === '' || inCategory(l, category));
   if (excluded && picked.length < limit) {
@@ -589,4 +604,3 @@ function nullableText(body: Record<string, unknown>, key: string): string | null
   const value = text(body, key);
   return value === '' ? null : value;
 }
-

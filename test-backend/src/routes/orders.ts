@@ -153,7 +153,8 @@ function placeOrder(req: ApiRequest, state: BackendState): ApiReply {
   const viewer = req.viewer;
   const body = bodyOrEmpty(req);
   const headerKey = req.headers['idempotency-key'];
-  const key = (typeof headerKey === 'string' ? headerKey.trim() : '') || text(body, 'idempotencyKey');
+  const key =
+    (typeof headerKey === 'string' ? headerKey.trim() : '') || text(body, 'idempotencyKey');
   if (key !== '') {
     const existing = state.data.orders.find((o) => o.idempotencyKey === key);
     if (existing) {
@@ -193,7 +194,11 @@ function placeOrder(req: ApiRequest, state: BackendState): ApiReply {
   const subtotal = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
   const promoCode = text(body, 'promoCode');
   const awardCode = text(body, 'awardCode');
-  const breakdown = evaluateBenefits(state, { originalPrice: subtotal, couponCode: promoCode, awardCode });
+  const breakdown = evaluateBenefits(state, {
+    originalPrice: subtotal,
+    couponCode: promoCode,
+    awardCode,
+  });
   const option = text(body, 'paymentOption').toUpperCase();
   if (option === 'BENEFIT_GRANT' && !breakdown.isZeroPayment) {
     throw new HttpError(400, {
@@ -322,18 +327,20 @@ function orderItem(state: BackendState, raw: unknown): SeedOrderItem {
 const isCard = (option: string): boolean => option === 'PAYSTACK' || option === 'CARD';
 
 /** The store's method for a payment option; 400 when it does not offer one. */
-function methodForOption(
-  state: BackendState,
-  store: SeedStore,
-  option: string,
-): SeedPaymentMethod {
+function methodForOption(state: BackendState, store: SeedStore, option: string): SeedPaymentMethod {
   const methods = paymentMethodsFor(state, store);
   const method = option.includes('MPESA')
     ? methods.find((m) => m.provider === 'MPESA')
     : methods.find((m) => m.provider === option || (isCard(option) && m.provider === 'PAYSTACK'));
   if (!method) {
+    const known = ['PAYSTACK', 'CARD', 'TILL', 'COD'].includes(option);
     throw new HttpError(400, {
-      error: option === '' ? 'Choose a payment method.' : `Unsupported payment option: ${option}.`,
+      error:
+        option === ''
+          ? 'Choose a payment method.'
+          : known
+            ? `${store.name} does not accept ${option} payments.`
+            : `Unsupported payment option: ${option}.`,
     });
   }
   if (!method.enabled) {
@@ -599,8 +606,7 @@ function trackingJson(state: BackendState, order: SeedOrder, viewer: SeedUser | 
 function milestones(state: BackendState, order: SeedOrder): JsonObject[] {
   const t = order.timeline;
   const pickup = order.deliveryType === 'PICKUP';
-  const storeName =
-    state.data.stores.find((s) => s.id === order.companyId)?.name ?? 'The merchant';
+  const storeName = state.data.stores.find((s) => s.id === order.companyId)?.name ?? 'The merchant';
   const step = (title: string, description: string, at: string | null): JsonObject => ({
     title,
     description,

@@ -24,7 +24,9 @@ export function registerReelRoutes(router: Router, state: BackendState): void {
     const limit = intQuery(req, 'limit', 12, 1, 50);
     const listingIds = new Set(state.data.listings.map((l) => l.id));
     const reels = [...state.data.reels]
-      .filter((r) => listingIds.has(r.listingId) && (type === '' || type === 'ALL' || r.type === type))
+      .filter(
+        (r) => listingIds.has(r.listingId) && (type === '' || type === 'ALL' || r.type === type),
+      )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
     const page = pageOf(reels, req.query.get('cursor'), limit, queryKey(['feed', type]));
     return ok({

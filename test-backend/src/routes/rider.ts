@@ -41,7 +41,9 @@ import type { SeedDelivery, SeedRider } from '../seed-commerce';
 import type { BackendState } from '../state';
 
 export function registerRiderRoutes(router: Router, state: BackendState): void {
-  router.get('/rider/profile', (req) => ok({ success: true, rider: riderJson(requireRider(req, state)) }));
+  router.get('/rider/profile', (req) =>
+    ok({ success: true, rider: riderJson(requireRider(req, state)) }),
+  );
 
   router.get('/rider/deliveries/active', (req) => {
     const rider = requireRider(req, state);
@@ -162,7 +164,8 @@ export function registerRiderRoutes(router: Router, state: BackendState): void {
   router.post('/rider/availability', (req) => {
     const rider = requireRider(req, state);
     const isOnline = bodyOrEmpty(req).isOnline;
-    if (typeof isOnline !== 'boolean') throw new HttpError(400, { error: 'isOnline must be true or false.' });
+    if (typeof isOnline !== 'boolean')
+      throw new HttpError(400, { error: 'isOnline must be true or false.' });
     if (isOnline && rider.verificationStatus !== 'APPROVED') {
       throw new HttpError(403, { error: 'You can go online once approved by Tamzo.' });
     }
@@ -190,7 +193,8 @@ export function registerRiderRoutes(router: Router, state: BackendState): void {
     const rider = requireRider(req, state);
     const body = bodyOrEmpty(req);
     const amount = num(body, 'amount');
-    if (amount === null || amount <= 0) throw new HttpError(400, { error: 'Enter an amount above 0.' });
+    if (amount === null || amount <= 0)
+      throw new HttpError(400, { error: 'Enter an amount above 0.' });
     if (amount > rider.walletBalance) {
       throw new HttpError(400, {
         error: `Amount exceeds your available balance of KES ${rider.walletBalance.toLocaleString('en-KE')}.`,
@@ -235,7 +239,10 @@ export function registerRiderRoutes(router: Router, state: BackendState): void {
     const vehicles = Array.isArray(body.vehicles)
       ? body.vehicles
           .filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null)
-          .map((v) => ({ type: text(v, 'type') || 'MOTORBIKE', plateNumber: text(v, 'plateNumber') }))
+          .map((v) => ({
+            type: text(v, 'type') || 'MOTORBIKE',
+            plateNumber: text(v, 'plateNumber'),
+          }))
       : [];
     const optional = (key: string): string | null => text(body, key) || null;
     const rider: SeedRider = {

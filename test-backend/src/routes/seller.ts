@@ -181,7 +181,8 @@ export function registerSellerRoutes(router: Router, state: BackendState): void 
     const body = bodyOrEmpty(req);
     const amount = num(body, 'amount');
     const { availableBalance } = storeLedger(state, store).balance;
-    if (amount === null || amount <= 0) throw new HttpError(400, { error: 'Enter an amount above 0.' });
+    if (amount === null || amount <= 0)
+      throw new HttpError(400, { error: 'Enter an amount above 0.' });
     if (amount > availableBalance) {
       throw new HttpError(400, {
         error: `Amount exceeds your available balance of KES ${availableBalance.toLocaleString('en-KE')}.`,
@@ -812,7 +813,10 @@ function markReady(state: BackendState, store: SeedStore, order: SeedOrder): voi
   order.status = 'READY_FOR_DISPATCH';
   order.timeline.ready = now;
   order.updatedAt = now;
-  if (order.deliveryType === 'DELIVERY' && !state.data.deliveries.some((d) => d.orderId === order.id)) {
+  if (
+    order.deliveryType === 'DELIVERY' &&
+    !state.data.deliveries.some((d) => d.orderId === order.id)
+  ) {
     state.data.deliveries.push({
       id: nextId(
         'dlv-',

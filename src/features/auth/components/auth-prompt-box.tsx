@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 
-import { AuthTextButton } from './auth-text-button';
+import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 
 type Props = {
   /** The question, e.g. "New to Tamzo?". */
@@ -18,7 +18,7 @@ export function AuthPromptBox({ prompt, actionLabel, onPress, testID }: Props) {
   return (
     <View style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Text style={[styles.prompt, poppins(500), { color: colors.textSecondary }]}>{prompt}</Text>
-      <AuthTextButton
+      <TamzoTextButton
         label={actionLabel}
         onPress={onPress}
         testID={testID}

@@ -12,6 +12,8 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
 
+import { EMAIL_HINT } from './auth-hints';
+
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -122,22 +124,17 @@ export type AuthPasswordFieldProps = Omit<
   AuthTextFieldProps,
   'icon' | 'trailing' | 'secureTextEntry'
 > & {
-  /** True while the text is hidden. */
-  obscured: boolean;
-  onToggleObscured: () => void;
+  /** Called when the eye button is pressed (the screens give a selection click). */
+  onToggleObscured?: () => void;
 };
 
 /**
  * A password field with the eye button at its end. The button's label doubles as its tooltip:
  * "Show password" while the text is hidden, "Hide password" while it shows.
  */
-export function AuthPasswordField({
-  obscured,
-  onToggleObscured,
-  testID,
-  ...field
-}: AuthPasswordFieldProps) {
+export function AuthPasswordField({ onToggleObscured, testID, ...field }: AuthPasswordFieldProps) {
   const colors = useTamzoColors();
+  const [obscured, setObscured] = useState(true);
   const tooltip = obscured ? 'Show password' : 'Hide password';
   return (
     <AuthTextField
@@ -158,12 +155,39 @@ export function AuthPasswordField({
             />
           )}
           color={colors.textSecondary}
-          onPress={onToggleObscured}
+          onPress={() => {
+            onToggleObscured?.();
+            setObscured((hidden) => !hidden);
+          }}
           forceTextInputFocus={false}
           accessibilityLabel={tooltip}
           testID={`${testID}-toggle`}
         />
       }
+    />
+  );
+}
+
+export type AuthEmailFieldProps = Omit<
+  AuthTextFieldProps,
+  'label' | 'hint' | 'icon' | 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'textContentType'
+>;
+
+/** The e-mail field both account forms use: e-mail keyboard, no capitals, "next" action. */
+export function AuthEmailField(props: AuthEmailFieldProps) {
+  return (
+    <AuthTextField
+      label="Email address"
+      hint={EMAIL_HINT}
+      icon="mail-outline"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...props}
     />
   );
 }

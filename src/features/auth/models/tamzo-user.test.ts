@@ -1,9 +1,11 @@
 import * as fc from 'fast-check';
 
-import { jsonValueText, TamzoUser } from './tamzo-user';
+import type { JsonObject } from '@/core/json/readers';
+
+import { TamzoUser } from './tamzo-user';
 
 describe('TamzoUser.fromJson', () => {
-  it.each<[string, Record<string, unknown>, TamzoUser]>([
+  it.each<[string, JsonObject, TamzoUser]>([
     ['an empty object', {}, { id: '', name: '', email: '', phone: '', role: 'USER' }],
     [
       'every field',
@@ -67,7 +69,7 @@ describe('TamzoUser.fromJson', () => {
   it('never fails on a JSON object', () => {
     fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (json) => {
-        const user = TamzoUser.fromJson(json);
+        const user = TamzoUser.fromJson(json as JsonObject);
         expect(typeof user.id).toBe('string');
         expect(typeof user.role).toBe('string');
       }),
@@ -100,26 +102,10 @@ describe('TamzoUser.toJson', () => {
           { requiredKeys: ['id', 'name', 'email', 'phone', 'role'] },
         ),
         (user) => {
-          const stored = JSON.parse(JSON.stringify(TamzoUser.toJson(user))) as Record<
-            string,
-            unknown
-          >;
+          const stored = JSON.parse(JSON.stringify(TamzoUser.toJson(user))) as JsonObject;
           expect(TamzoUser.fromJson(stored)).toStrictEqual({ ...user });
         },
       ),
     );
-  });
-});
-
-describe('jsonValueText', () => {
-  it.each<[unknown, string]>([
-    ['abc', 'abc'],
-    [42, '42'],
-    [1.5, '1.5'],
-    [true, 'true'],
-    [{ a: 1 }, '{"a":1}'],
-    [[1, 'x'], '[1,"x"]'],
-  ])('%p is %p', (value, text) => {
-    expect(jsonValueText(value)).toBe(text);
   });
 });

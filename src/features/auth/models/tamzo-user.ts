@@ -1,3 +1,5 @@
+import { firstPresent, readOptionalText, readText, type JsonObject } from '@/core/json/readers';
+
 /** The signed-in user, kept beside the bearer token. */
 export type TamzoUser = {
   readonly id: string;
@@ -9,40 +11,17 @@ export type TamzoUser = {
   readonly companyId?: string;
 };
 
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of any JSON value: texts as they are, 42 as "42", objects and lists as JSON. */
-export function jsonValueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-function field(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-}
-
-/** The text form of `json[key]`, or undefined when it is absent or null. */
-function textOf(json: JsonObject, key: string): string | undefined {
-  const value = field(json, key);
-  return value === undefined || value === null ? undefined : jsonValueText(value);
-}
-
 /** Reads a user from any JSON object; never fails. */
 function fromJson(json: JsonObject): TamzoUser {
-  const image = textOf(json, 'image');
-  const companyId = textOf(json, 'companyId');
+  const image = readOptionalText(firstPresent(json, 'image'));
+  const companyId = readOptionalText(firstPresent(json, 'companyId'));
   return {
-    id: textOf(json, 'id') ?? textOf(json, '_id') ?? '',
-    name: textOf(json, 'name') ?? '',
-    email: textOf(json, 'email') ?? '',
-    phone: textOf(json, 'phone') ?? '',
+    id: readText(firstPresent(json, 'id', '_id')),
+    name: readText(firstPresent(json, 'name')),
+    email: readText(firstPresent(json, 'email')),
+    phone: readText(firstPresent(json, 'phone')),
     ...(image !== undefined ? { image } : {}),
-    role: textOf(json, 'role') ?? 'USER',
+    role: readText(firstPresent(json, 'role'), 'USER'),
     ...(companyId !== undefined ? { companyId } : {}),
   };
 }

@@ -8,6 +8,7 @@ import {
   tamzoApiClientProvider,
 } from '@/core/network/providers';
 import { perContainer, type TamzoStore } from '@/core/state/container';
+import { isJsonObject, readText, type JsonObject } from '@/core/json/readers';
 import { StorageKeys } from '@/core/storage/keys';
 import { GoogleSignInError, platformProvider } from '@/platform';
 
@@ -19,7 +20,7 @@ import {
   isAuthenticated,
   type TamzoAuthState,
 } from '../models/auth-state';
-import { isJsonObject, jsonValueText, TamzoUser, type JsonObject } from '../models/tamzo-user';
+import { TamzoUser } from '../models/tamzo-user';
 
 const authStateAtom = atom<TamzoAuthState>(AUTH_START_STATE);
 
@@ -219,15 +220,14 @@ export class TamzoAuthController {
     const tokenValue = reply?.token;
     const token =
       reply?.success === true && tokenValue !== undefined && tokenValue !== null
-        ? jsonValueText(tokenValue)
+        ? readText(tokenValue)
         : '';
     if (token === '') {
       const error = reply?.error;
       this._set(
         copyWith(this.state, {
           isLoading: false,
-          error:
-            error === undefined || error === null ? 'Authentication failed.' : jsonValueText(error),
+          error: error === undefined || error === null ? 'Authentication failed.' : readText(error),
         }),
       );
       return false;

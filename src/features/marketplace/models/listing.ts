@@ -16,6 +16,7 @@ import {
 } from '@/core/json/readers';
 
 import { type TamzoProductType, resolveTamzoProductType } from './product-type';
+import { withEngagement, type TamzoEngagementState } from './engagement';
 
 /** A seller's storefront summary: embedded in listings and read from store lists and pages. */
 export type TamzoStore = {
@@ -219,17 +220,8 @@ export const TamzoListing = {
   fromJson,
 
   /** The same listing with its like and save state replaced where given. */
-  copyWith(
-    listing: TamzoListing,
-    changes: { liked?: boolean; likesCount?: number; saved?: boolean },
-  ): TamzoListing {
-    return {
-      ...listing,
-      liked: changes.liked ?? listing.liked,
-      likesCount: changes.likesCount ?? listing.likesCount,
-      saved: changes.saved ?? listing.saved,
-    };
-  },
+  copyWith: (listing: TamzoListing, changes: Partial<TamzoEngagementState>): TamzoListing =>
+    withEngagement(listing, changes),
 
   primaryImage(listing: TamzoListing): string | undefined {
     return listing.images[0];

@@ -18,6 +18,10 @@ import {
   type TamzoStore,
   newTamzoListing,
 } from '@/features/marketplace/models/listing';
+import {
+  withEngagement,
+  type TamzoEngagementState,
+} from '@/features/marketplace/models/engagement';
 
 /** One short product video of the reels feed. */
 export type TamzoReelItem = {
@@ -154,17 +158,8 @@ export const TamzoReelItem = {
   displayPoster,
 
   /** The same reel with its like and save state replaced where given. */
-  copyWith(
-    reel: TamzoReelItem,
-    changes: { liked?: boolean; likesCount?: number; saved?: boolean },
-  ): TamzoReelItem {
-    return {
-      ...reel,
-      liked: changes.liked ?? reel.liked,
-      likesCount: changes.likesCount ?? reel.likesCount,
-      saved: changes.saved ?? reel.saved,
-    };
-  },
+  copyWith: (reel: TamzoReelItem, changes: Partial<TamzoEngagementState>): TamzoReelItem =>
+    withEngagement(reel, changes),
 
   /** The reel as a listing, for quick buy. */
   toListing(reel: TamzoReelItem): TamzoListing {

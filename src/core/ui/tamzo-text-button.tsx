@@ -9,8 +9,8 @@ type Props = {
   testID?: string;
 };
 
-/** A borderless button that is just its label. */
-export function OnboardingTextButton({ label, onPress, textStyle, testID }: Props) {
+/** A borderless button that is just its label, with a soft highlight while pressed. */
+export function TamzoTextButton({ label, onPress, textStyle, testID }: Props) {
   const colors = useTamzoColors();
   return (
     <Pressable
