@@ -6,5 +6,6 @@ bash scripts/ensure-deps.sh --with-browser
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
 echo "== unit tests"; npx jest --ci
+echo "== test backend"; npx tsx test-backend/smoke.ts
 echo "== web build"; bash scripts/export-web.sh
 echo "== browser tests"; bash scripts/e2e.sh

@@ -11,6 +11,14 @@
 import { cloneJson, type JsonValue } from './json';
 import { buildCommerceSeed, type CommerceSeed } from './seed-commerce';
 
+export {
+  BENEFIT_CODES,
+  COMMERCE_IDS,
+  DELIVERY_CODE,
+  DELIVERY_FEE,
+  MPESA_RULES,
+} from './seed-commerce';
+
 // --- record shapes ----------------------------------------------------------
 
 export type ListingKind = 'ecommerce' | 'service' | 'property' | 'auto';
