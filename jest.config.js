@@ -12,4 +12,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/test-backend/'],
   clearMocks: true,
+  // A cold cache (a fresh clone in CI) spends seconds transforming Paper and expo-router on the
+  // first render of a suite; that is not a slow test.
+  testTimeout: 30000,
 };
