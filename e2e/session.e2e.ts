@@ -62,6 +62,20 @@ describe('sign-in gate', () => {
     assert.equal(new URL(e2e.page.url()).pathname, '/signin');
   });
 
+  test('Google sign-in hands the identity token to the backend and continues', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await e2e.context.addInitScript(() => {
+      (globalThis as { __TAMZO_GOOGLE_IDENTITY__?: object }).__TAMZO_GOOGLE_IDENTITY__ = {
+        idToken: 'google-test-id-token',
+      };
+    });
+    await e2e.open('/signin?redirect=%2Fcart');
+    await e2e.page.getByTestId('signin-google').click();
+    await waitForLocation(e2e.page, '/cart');
+    const user = await e2e.page.evaluate(() => sessionStorage.getItem('tamzo_auth_user_json'));
+    assert.match(user ?? '', /Amina Wanjiku/);
+  });
+
   test('a redirect to another site is not followed after sign-in', async () => {
     await seedOnboardingSeen(e2e.context);
     await e2e.open('/signin?redirect=//evil.example');

@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TamzoAccountScope } from '@/core/network/account-scope';
 import { createTamzoQueryClient } from '@/core/network/query-client';
 import { createTamzoContainer, type TamzoStore } from '@/core/state/container';
 import {
@@ -94,6 +95,7 @@ export function TamzoApp() {
           ))}
         </Stack>
         <TamzoRouteGate />
+        <TamzoAccountScope />
         <OverlayHost />
         <SnackBarHost />
       </NavigationThemeProvider>

@@ -6,12 +6,14 @@ import { router, type Href } from 'expo-router';
  * - `go(path)`: the location's pages replace the current stack: pages above a page that shows
  *   `path` are dismissed, otherwise the top page is replaced.
  * - `push(path)`: the page goes on top of the current stack; the promise settles with the value
- *   the page hands to `pop(result)`, or undefined when it is closed any other way.
+ *   the page hands to `pop(result)`, or undefined when the page goes any other way (system
+ *   back, a `go` elsewhere).
  */
 
-type PendingResult = { resolve: (value: unknown) => void; settled: boolean };
+type PendingResult = { depth: number; resolve: (value: unknown) => void };
 
 const pendingResults: PendingResult[] = [];
+let stackDepth = 1;
 
 export function go(path: string): void {
   router.dismissTo(path as Href);
@@ -19,14 +21,18 @@ export function go(path: string): void {
 
 export function push<T = unknown>(path: string): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    pendingResults.push({ resolve: resolve as (value: unknown) => void, settled: false });
+    pendingResults.push({ depth: stackDepth + 1, resolve: resolve as (value: unknown) => void });
     router.push(path as Href);
   });
 }
 
 /** Closes the top page, handing `result` to whoever pushed it. */
 export function pop<T>(result?: T): void {
-  settleTop(result);
+  const top = pendingResults[pendingResults.length - 1];
+  if (top && top.depth >= stackDepth) {
+    pendingResults.pop();
+    top.resolve(result);
+  }
   if (router.canGoBack()) router.back();
   else router.replace('/home');
 }
@@ -36,22 +42,16 @@ export function replace(path: string): void {
   router.replace(path as Href);
 }
 
-function settleTop(result: unknown): void {
-  const top = pendingResults.pop();
-  if (top && !top.settled) {
-    top.settled = true;
-    top.resolve(result);
-  }
-}
-
 /**
- * Called by the root layout when a pushed page has gone without `pop` (system back, a `go`
- * elsewhere): the callers waiting on the `depth` pages that are gone get undefined.
+ * The root layout reports how many pages the root stack holds after every change; callers
+ * waiting on pages that are no longer there get undefined.
  */
-export function settleDismissedPushes(remainingDepth: number): void {
-  while (pendingResults.length > Math.max(0, remainingDepth)) settleTop(undefined);
-}
-
-export function pendingPushCount(): number {
-  return pendingResults.length;
+export function setStackDepth(depth: number): void {
+  stackDepth = Math.max(1, depth);
+  while (
+    pendingResults.length > 0 &&
+    pendingResults[pendingResults.length - 1]!.depth > stackDepth
+  ) {
+    pendingResults.pop()!.resolve(undefined);
+  }
 }

@@ -83,11 +83,13 @@ jest.mock('expo-router', () => {
     useSegments: () => useRoute().segments,
     useGlobalSearchParams: () => useRoute().params,
     useNavigationContainerRef: () => ({ isReady: mockRouter.ready }),
+    useRootNavigationState: () => ({ routes: [{}] }),
   };
 });
 
 jest.mock('./navigation', () => ({
   replace: jest.fn((location: string) => mockRouter.go(location)),
+  setStackDepth: jest.fn(),
 }));
 
 const replaceMock = jest.mocked(replace);

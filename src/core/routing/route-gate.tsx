@@ -2,6 +2,7 @@ import {
   useGlobalSearchParams,
   useNavigationContainerRef,
   usePathname,
+  useRootNavigationState,
   useSegments,
 } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -10,7 +11,7 @@ import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { onboardingFlag, useOnboardingSeen } from '@/features/onboarding/state/onboarding-seen';
 
-import { replace } from './navigation';
+import { replace, setStackDepth } from './navigation';
 import { pathOfLocation, routeLocation, TamzoRedirectGuard } from './redirect-rule';
 
 /** How long to wait before looking again when the navigator isn't mounted yet. */
@@ -30,6 +31,11 @@ export function TamzoRouteGate(): null {
   const navigation = useNavigationContainerRef();
   const [guard] = useState(() => new TamzoRedirectGuard());
   const [retries, setRetries] = useState(0);
+  const rootPages = useRootNavigationState()?.routes?.length;
+
+  useEffect(() => {
+    if (rootPages !== undefined) setStackDepth(rootPages);
+  }, [rootPages]);
 
   const uri = routeLocation({ pathname, segments, params });
   const onboardingSeen = onboardingFlag(onboarding);
