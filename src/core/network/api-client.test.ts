@@ -14,7 +14,6 @@ import { FakeSecureStorage } from '@test/fakes/platform';
 
 import {
   ApiReal,
-  CONNECT_TIMEOUT_MS,
   RECEIVE_TIMEOUT_MS,
   serializeQuery,
   TamzoApiClient,
@@ -399,11 +398,11 @@ describe('TamzoApiClient: replies', () => {
 describe('TamzoApiClient: time-outs and cancellation', () => {
   const never = () => new Promise<Reply>(() => undefined);
 
-  it('fails with a connect time-out when no reply starts within 15 s', async () => {
+  it('fails with a connect time-out when no reply has started within 25 s', async () => {
     jest.useFakeTimers();
     const { client } = setup(never);
     const call = failureOf(client.get('/x'));
-    await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
     let settled = false;
     void call.then(() => (settled = true));
     await jest.advanceTimersByTimeAsync(0);
@@ -426,12 +425,12 @@ describe('TamzoApiClient: time-outs and cancellation', () => {
       return never();
     });
     const call = failureOf(client.get('/x'));
-    await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1_000);
+    await jest.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
     let settled = false;
     void call.then(() => (settled = true));
     await jest.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - CONNECT_TIMEOUT_MS - 1_000);
+    await jest.advanceTimersByTimeAsync(1);
     expect(apiFailureKind(await call)).toBe('receiveTimeout');
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -441,9 +440,21 @@ describe('TamzoApiClient: time-outs and cancellation', () => {
     const { client, storage, network } = setup(() => json({}));
     storage.getItem = () => new Promise(() => undefined);
     const call = failureOf(client.get('/x'));
-    await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
     expect(apiFailureKind(await call)).toBe('connectTimeout');
     expect(network.requests).toHaveLength(0);
+  });
+
+  it('waits for a backend that takes 20 s to start its reply (an M-Pesa order)', async () => {
+    jest.useFakeTimers();
+    const { client } = setup(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20_000));
+      return json({ orderId: 'ord-1' });
+    });
+    const call = client.post('/shop/orders', { data: {} });
+    await jest.advanceTimersByTimeAsync(20_000);
+    await expect(call).resolves.toMatchObject({ data: { orderId: 'ord-1' } });
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('lets the caller cancel while the token is still being read', async () => {

@@ -20,9 +20,7 @@ import type { SecureStorage } from '@/platform';
 import { createApiFailure } from './api-error';
 import { encodeSegment } from './paths';
 
-/** Time allowed until the reply starts to arrive. */
-export const CONNECT_TIMEOUT_MS = 15_000;
-/** Time allowed for the whole exchange. */
+/** Time allowed for the whole exchange (see `_send` for why there is no separate connect limit). */
 export const RECEIVE_TIMEOUT_MS = 25_000;
 
 // ---------------------------------------------------------------------------------------------
@@ -222,10 +220,12 @@ export class TamzoApiClient {
   }
 
   /**
-   * Sends one request under the two time-outs. axios has a single time-out, so both are timers
-   * on an abort signal: the connect timer stops when the reply starts to arrive (the first
-   * download progress), the receive timer bounds the whole exchange. The caller's own signal
-   * still cancels the request, which then fails as cancelled rather than timed out.
+   * Sends one request under the time-outs. Neither XHR nor React Native's networking says when a
+   * connection is made, so a separate 15 s connect limit would also cut off a backend that is
+   * merely slow to answer (placing an M-Pesa order can take that long) and report a request that
+   * went through as failed. So one 25 s limit bounds the whole exchange; when it runs out before
+   * any byte of the reply arrived, the failure is a connect time-out, otherwise a receive
+   * time-out. The caller's own signal still cancels the request, which then fails as cancelled.
    */
   private async _send<T>(config: AxiosRequestConfig): Promise<TamzoApiResponse<T>> {
     assertApiPath(config.url ?? '');
@@ -233,17 +233,14 @@ export class TamzoApiClient {
     const controller = new AbortController();
     let timedOut: 'connectTimeout' | 'receiveTimeout' | null = null;
 
-    const expire = (kind: 'connectTimeout' | 'receiveTimeout') => {
+    let replyStarted = false;
+    const expire = () => {
       if (timedOut !== null || controller.signal.aborted) return;
-      timedOut = kind;
+      timedOut = replyStarted ? 'receiveTimeout' : 'connectTimeout';
       controller.abort();
     };
-    const connectTimer = setTimeout(() => expire('connectTimeout'), CONNECT_TIMEOUT_MS);
-    const receiveTimer = setTimeout(() => expire('receiveTimeout'), RECEIVE_TIMEOUT_MS);
-    const stopTimers = () => {
-      clearTimeout(connectTimer);
-      clearTimeout(receiveTimer);
-    };
+    const receiveTimer = setTimeout(expire, RECEIVE_TIMEOUT_MS);
+    const stopTimers = () => clearTimeout(receiveTimer);
     const onCallerAbort = () => {
       stopTimers();
       controller.abort();
@@ -255,16 +252,17 @@ export class TamzoApiClient {
       const response = await this.transport.request<T>({
         ...config,
         signal: controller.signal,
-        onDownloadProgress: () => clearTimeout(connectTimer),
+        onDownloadProgress: () => {
+          replyStarted = true;
+        },
       });
       return { status: response.status, headers: response.headers, data: response.data };
     } catch (error) {
       if (timedOut !== null && isCancel(error)) {
-        const limit = timedOut === 'connectTimeout' ? CONNECT_TIMEOUT_MS : RECEIVE_TIMEOUT_MS;
-        const what = timedOut === 'connectTimeout' ? 'Connect' : 'Receive';
+        const what = timedOut === 'connectTimeout' ? 'No reply' : 'Reply not complete';
         throw createApiFailure(
           timedOut,
-          `${what} time-out after ${limit} ms`,
+          `${what} after ${RECEIVE_TIMEOUT_MS} ms`,
           (error as { config?: InternalAxiosRequestConfig }).config,
           (error as { request?: unknown }).request,
         );

@@ -316,6 +316,19 @@ describe('TamzoRedirectGuard', () => {
     expect(guard.next(at(page, true))).toBeNull();
   });
 
+  it('keeps leaving onboarding to its page when the sign-in state changes before it moves', () => {
+    const guard = new TamzoRedirectGuard();
+    const page = '/onboarding?redirect=%2Flisting%2F42';
+    expect(guard.next(at(page, false, AUTH_LOADING))).toBeNull();
+    expect(guard.next(at(page, true, AUTH_LOADING))).toBeNull();
+    // The stored session finishes loading while the page is still on its way out.
+    expect(guard.next(at(page, true, SIGNED_OUT))).toBeNull();
+    expect(guard.next(at(page, true, SIGNED_IN))).toBeNull();
+    // Once the page has moved on, coming back to onboarding is sent away again.
+    expect(guard.next(at('/signin?redirect=%2Flisting%2F42', true, SIGNED_IN))).toBeNull();
+    expect(guard.next(at(page, true, SIGNED_IN))).toBe('/listing/42');
+  });
+
   it('still sends away a user who arrives at onboarding after it was completed', () => {
     const guard = new TamzoRedirectGuard();
     expect(guard.next(at('/onboarding?redirect=%2Fcart', null))).toBeNull();

@@ -198,6 +198,8 @@ export class TamzoRedirectGuard {
   private _pending: string | null = null;
   private _chain = 0;
   private _lastSeen: boolean | null = null;
+  /** The onboarding page that was completed while it showed, until the location moves on. */
+  private _onboardingDoneAt: string | null = null;
 
   constructor(private readonly _maxChain = 10) {}
 
@@ -217,17 +219,20 @@ export class TamzoRedirectGuard {
     this._lastSeen = input.onboardingSeen;
 
     // Onboarding finished while its page shows: the page takes the user where they chose
-    // itself, so the rule must not race it to "/home" or the redirect.
+    // itself, so the rule must not race it to "/home" or the redirect, however often the
+    // sign-in state changes before the page has moved on.
     if (
       sameLocation &&
-      seenBefore === false &&
       input.onboardingSeen === true &&
-      pathOfLocation(location) === '/onboarding'
+      pathOfLocation(location) === '/onboarding' &&
+      (seenBefore === false || this._onboardingDoneAt === location)
     ) {
+      this._onboardingDoneAt = location;
       return null;
     }
 
     if (location !== this._lastLocation) {
+      this._onboardingDoneAt = null;
       // Landing after our own redirect continues the chain; any other move is the user's.
       if (this._pending === null) this._chain = 0;
       this._pending = null;
