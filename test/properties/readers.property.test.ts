@@ -166,6 +166,8 @@ const scalar = fc.oneof(
   fc.boolean(),
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
+  // What the decoder makes of 1e400 and -1e400.
+  fc.constantFrom(Infinity, -Infinity),
   fc.constantFrom(
     '',
     ' ',
@@ -192,14 +194,19 @@ const { json } = fc.letrec<{ json: JsonValue }>((tie) => ({
 
 const objectInput = fc.dictionary(fc.constantFrom(...KEYS), json, { maxKeys: 20 });
 
-/** Every number anywhere in the record is finite. */
+/** Fields that hold the backend's JSON as it came (option entries, attributes, a default value). */
+const AS_SENT = new Set(['option', 'categoryAttributes', 'defaultValue']);
+
+/** Every number anywhere in the record is finite, leaving aside the JSON kept as it came. */
 function assertFiniteNumbers(value: unknown, path: string): void {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new Error(`${path} is ${value}`);
   } else if (Array.isArray(value)) {
     value.forEach((entry, index) => assertFiniteNumbers(entry, `${path}[${index}]`));
   } else if (value !== null && typeof value === 'object') {
-    for (const [key, entry] of Object.entries(value)) assertFiniteNumbers(entry, `${path}.${key}`);
+    for (const [key, entry] of Object.entries(value)) {
+      if (!AS_SENT.has(key)) assertFiniteNumbers(entry, `${path}.${key}`);
+    }
   }
 }
 

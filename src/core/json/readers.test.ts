@@ -134,7 +134,8 @@ describe('strict numbers', () => {
     expect(strictNumber(value, 'amount')).toBe(expected);
   });
 
-  it.each<[JsonValue]>([['12'], [''], [true], [[1]], [{}]])(
+  // The decoder reads 1e400 and -1e400 as infinities.
+  it.each<[JsonValue]>([['12'], [''], [true], [[1]], [{}], [Infinity], [-Infinity]])(
     'strictNumber(%p) throws a TypeError naming the field',
     (value) => {
       expect(() => strictNumber(value, 'grandTotal')).toThrow(TypeError);
@@ -151,8 +152,9 @@ describe('strict numbers', () => {
     expect(strictInt(value, 'count')).toBe(expected);
   });
 
-  it('strictInt refuses text', () => {
+  it('strictInt refuses text and a number too large to hold', () => {
     expect(() => strictInt('12', 'count')).toThrow(TypeError);
+    expect(() => strictInt(JSON.parse('1e400') as number, 'count')).toThrow(TypeError);
   });
 });
 

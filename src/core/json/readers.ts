@@ -143,10 +143,14 @@ export function lenientInt(value: JsonValue | undefined): number | undefined {
   return undefined;
 }
 
-/** A JSON number or nothing (missing, null); any other value throws a `TypeError` naming the field. */
+/**
+ * A JSON number or nothing (missing, null); any other value throws a `TypeError` naming the field.
+ * So does a number too large to hold: the decoder turns `1e400` into Infinity, which no amount,
+ * count or bound can be.
+ */
 export function strictNumber(value: JsonValue | undefined, field: string): number | undefined {
   if (value === null || value === undefined) return undefined;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new TypeError(`${field}: expected a number, got ${describe(value)}`);
 }
 
@@ -232,5 +236,6 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return 'text';
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'a number too large to hold';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }

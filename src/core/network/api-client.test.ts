@@ -12,12 +12,7 @@ import * as fc from 'fast-check';
 import { StorageKeys } from '@/core/storage/keys';
 import { FakeSecureStorage } from '@test/fakes/platform';
 
-import {
-  ApiReal,
-  RECEIVE_TIMEOUT_MS,
-  serializeQuery,
-  TamzoApiClient,
-} from './api-client';
+import { ApiReal, RECEIVE_TIMEOUT_MS, serializeQuery, TamzoApiClient } from './api-client';
 import { apiFailureKind, extractApiError } from './api-error';
 
 const BASE = 'https://backend.test/api';

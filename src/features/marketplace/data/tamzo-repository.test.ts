@@ -289,6 +289,26 @@ describe('the other endpoints', () => {
     });
   });
 
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['a cursor without "hasMore"', { items: [], nextCursor: 'n2' }, 'n2', false],
+    ['"hasMore" true', { items: [], nextCursor: 'n2', hasMore: true }, 'n2', true],
+    ['"hasNextPage" alone', { items: [], hasNextPage: true }, undefined, false],
+    ['a "meta" object is not read', { meta: { hasMore: true } }, undefined, false],
+  ])('pages the store directory: %s', async (_name, body, nextCursor, hasMore) => {
+    const { repository } = setup(json(body));
+    const page = await repository.fetchStores();
+    expect(page.nextCursor).toBe(nextCursor);
+    expect(page.hasMore).toBe(hasMore);
+  });
+
+  it('treats a number too large to hold like a number of the wrong type', async () => {
+    // JSON.stringify cannot write it, so the reply text is spelled out.
+    const stores = setup({ text: '{"items":[{"id":"s1","listingsCount":1e400},{"id":"s2"}]}' });
+    expect((await stores.repository.fetchStores()).items.map((store) => store.id)).toEqual(['s2']);
+    const tracked = setup({ text: '{"order":{"id":"o1","totals":{"grandTotal":1e400}}}' });
+    expect(await failureOf(tracked.repository.trackOrder('TZ-1'))).toBeInstanceOf(TypeError);
+  });
+
   it('gives a storefront every store default when the reply has no store', async () => {
     const { repository } = setup(json({ listings: [{ id: 'a' }] }));
     const page = await repository.fetchStoreBySlug('mama-mboga');

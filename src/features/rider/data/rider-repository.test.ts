@@ -39,6 +39,11 @@ describe('fetchProfile', () => {
     ['nothing for an empty body', empty(), undefined],
     ['nothing for a reply without an id', json({ message: 'Not a rider' }), undefined],
     ['nothing for a rider without an id', json({ rider: {} }), undefined],
+    [
+      'nothing for a rider without an id beside an id of the reply',
+      json({ id: 'u1', rider: { isOnline: false } }),
+      undefined,
+    ],
     ['nothing for a null id', json({ rider: { id: null } }), undefined],
   ])('gives %s', async (_name, reply, expected) => {
     const { backend, repository } = setup(reply);

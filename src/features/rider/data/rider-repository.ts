@@ -42,8 +42,8 @@ export class TamzoRiderRepository {
     const reply = requireObject(body, 'profile');
     const rider: JsonValue | undefined = reply.rider;
     const inner = rider === null || rider === undefined ? undefined : requireObject(rider, 'rider');
-    if (!hasId(reply) && (inner === undefined || !hasId(inner))) return undefined;
-    return inner ?? reply;
+    const profile = inner ?? reply;
+    return hasId(profile) ? profile : undefined;
   }
 
   /** The delivery in progress, if any. */
