@@ -1,8 +1,7 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { isAuthenticated } from '@/features/auth/models/auth-state';
-import { useTamzoAuth } from '@/features/auth/state/auth-controller';
+import { useCurrentUser, useIsSignedIn } from '@/features/auth/state/auth-controller';
 
 /**
  * Everything loaded for a signed-in user is cached under that user's id, so one account's data
@@ -14,8 +13,9 @@ export function accountQueryKey(userId: string, ...rest: readonly unknown[]): Qu
 
 /** The signed-in user's id, or null while nobody is (or the stored session is still loading). */
 export function useSignedInUserId(): string | null {
-  const auth = useTamzoAuth();
-  return isAuthenticated(auth) ? (auth.user?.id ?? '') : null;
+  const signedIn = useIsSignedIn();
+  const user = useCurrentUser();
+  return signedIn ? (user?.id ?? '') : null;
 }
 
 /** Mounted once at the root: drops the cached data of an account as soon as it is left. */

@@ -52,12 +52,16 @@ export function apiPath(literals: TemplateStringsArray, ...values: PathValue[]):
 }
 
 /**
- * `value` encoded as one path segment. An empty value would hit the collection instead of the
- * record, and "." or ".." would walk the path, so those are refused with a TypeError.
+ * Refuses a value that cannot stand as one path segment: an empty one would hit the collection
+ * instead of the record, and "." or ".." would walk the path. `what` names it in the TypeError.
  */
+export function assertPathSegment(value: string, what = 'Path segment'): void {
+  if (value === '') throw new TypeError(`${what} is empty`);
+  if (value === '.' || value === '..') throw new TypeError(`${what} is not a valid path segment`);
+}
+
+/** `value` encoded as one path segment, after `assertPathSegment`. */
 export function pathSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') {
-    throw new TypeError(`Not a valid path segment: ${JSON.stringify(value)}`);
-  }
+  assertPathSegment(value);
   return encodeSegment(value);
 }

@@ -214,22 +214,6 @@ export class TamzoRedirectGuard {
     ]);
     if (key === this._handled) return null;
     this._handled = key;
-    const sameLocation = location === this._lastLocation;
-    const seenBefore = this._lastSeen;
-    this._lastSeen = input.onboardingSeen;
-
-    // Onboarding finished while its page shows: the page takes the user where they chose
-    // itself, so the rule must not race it to "/home" or the redirect, however often the
-    // sign-in state changes before the page has moved on.
-    if (
-      sameLocation &&
-      input.onboardingSeen === true &&
-      pathOfLocation(location) === '/onboarding' &&
-      (seenBefore === false || this._onboardingDoneAt === location)
-    ) {
-      this._onboardingDoneAt = location;
-      return null;
-    }
 
     if (location !== this._lastLocation) {
       this._onboardingDoneAt = null;
@@ -237,7 +221,19 @@ export class TamzoRedirectGuard {
       if (this._pending === null) this._chain = 0;
       this._pending = null;
       this._lastLocation = location;
+    } else if (
+      this._lastSeen === false &&
+      input.onboardingSeen === true &&
+      pathOfLocation(location) === '/onboarding'
+    ) {
+      this._onboardingDoneAt = location;
     }
+    this._lastSeen = input.onboardingSeen;
+
+    // Onboarding finished while its page shows: the page takes the user where they chose
+    // itself, so the rule must not race it to "/home" or the redirect, however often the
+    // sign-in state changes before the page has moved on.
+    if (this._onboardingDoneAt === location) return null;
 
     const target = applyRedirects(input);
     if (target === null || locationKey(target) === location) return null;

@@ -13,6 +13,7 @@ import {
   objectList,
   requireObject,
 } from '@/core/json/readers';
+import { assertPathSegment } from '@/core/network/paths';
 
 /** The body as a JSON object; an empty body gives `{}`, any other non-object throws. */
 export function replyObject(body: unknown, what = 'reply'): JsonObject {
@@ -39,8 +40,7 @@ export function objectsUnder(reply: JsonObject, key: string): JsonObject[] {
  * is sent.
  */
 export function pathId(value: string, what: string): string {
-  if (value === '') throw new TypeError(`${what} is empty`);
-  if (value === '.' || value === '..') throw new TypeError(`${what} is not a valid path segment`);
+  assertPathSegment(value, what);
   return value;
 }
 
