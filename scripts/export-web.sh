@@ -8,8 +8,10 @@ export EXPO_PUBLIC_TAMZO_WEB_URL="http://127.0.0.1:${port}"
 export EXPO_NO_TELEMETRY=1
 export CI=1
 rm -rf dist
-npx expo export --platform web --output-dir dist --clear >/tmp/tamzo-export.log 2>&1 || {
-  tail -60 /tmp/tamzo-export.log >&2
+mkdir -p .logs
+log=.logs/export-web.log
+npx expo export --platform web --output-dir dist --clear >"$log" 2>&1 || {
+  tail -60 "$log" >&2
   exit 1
 }
 echo "Web build ready in dist/ (backend http://127.0.0.1:${port}/api)"

@@ -169,7 +169,7 @@ describe('TamzoFloatingBottomBar', () => {
       });
     });
     expect(screen.getByText('Sell')).toHaveStyle({ color: row.sellLabel, fontSize: 10 });
-    expect(screen.getByTestId('shell-sell').children[0]).toHaveStyle({
+    expect(screen.getByTestId('shell-sell-circle')).toHaveStyle({
       borderColor: row.sellBorder,
       borderWidth: 2.5,
     });

@@ -285,6 +285,7 @@ function SellButton({ look, onSell }: { look: FloatingBarLook; onSell: () => voi
         style={styles.sellColumn}
       >
         <LinearGradient
+          testID="shell-sell-circle"
           colors={[cssColor(0xfff97316), cssColor(0xfff59e0b)]}
           start={{ x: 0, y: 1 }}
           end={{ x: 1, y: 0 }}

@@ -97,12 +97,9 @@ function IconTile({
   const colors = useTamzoColors();
   return (
     <View testID={testID} style={[box, styles.centre, { backgroundColor: colors.surfaceMuted }]}>
-      <MaterialCommunityIcons
-        testID={iconTestID}
-        name={icon}
-        size={size}
-        color={colors.textSecondary}
-      />
+      <View testID={iconTestID}>
+        <MaterialCommunityIcons name={icon} size={size} color={colors.textSecondary} />
+      </View>
     </View>
   );
 }
