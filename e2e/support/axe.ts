@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+/** axe-core's browser build, read once and injected into each page that is checked. */
+let axeSource: string | undefined;
+function source(): string {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  return axeSource;
+}
+
+export type AxeOptions = {
+  /**
+   * CSS selectors of nodes whose colour pair is fixed by the design and stays as it is; they
+   * are left out of the contrast rule only, every other rule still checks them.
+   */
+  contrastExclude?: string[];
+};
+
+type AxeViolation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+};
+
+/**
+ * Runs axe-core on what the page shows now and fails on any critical or serious violation,
+ * naming the rule and the nodes. Moderate and minor findings are printed, not failed.
+ */
+export async function assertNoSeriousAxeViolations(
+  page: Page,
+  label: string,
+  options: AxeOptions = {},
+): Promise<void> {
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ content: source() });
+  const violations = await page.evaluate(
+    async ({ contrastExclude }) => {
+      const axe = (window as unknown as { axe: { run: Function } }).axe;
+      const result = await axe.run(document, {
+        resultTypes: ['violations'],
+        rules: { 'color-contrast': { enabled: contrastExclude.length === 0 } },
+      });
+      let violations = result.violations as AxeViolation[];
+      if (contrastExclude.length > 0) {
+        // Contrast again, on everything but the excluded nodes.
+        const contrast = await axe.run(
+          { include: [['body']], exclude: contrastExclude.map((selector) => [selector]) },
+          { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] },
+        );
+        violations = violations.concat(contrast.violations as AxeViolation[]);
+      }
+      return violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+      }));
+    },
+    { contrastExclude: options.contrastExclude ?? [] },
+  );
+  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  for (const v of violations) {
+    if (!blocking.includes(v))
+      console.log(`[axe ${label}] ${v.impact ?? 'n/a'} ${v.id}: ${v.help}`);
+  }
+  assert.deepEqual(
+    blocking.map(
+      (v) => `${v.impact} ${v.id}: ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`,
+    ),
+    [],
+    `axe found critical or serious violations on ${label}`,
+  );
+}
