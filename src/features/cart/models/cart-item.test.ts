@@ -44,6 +44,8 @@ describe('stored cart', () => {
     ['a price too large to hold', `[{"listingId":"i","price":1e400}, ${good}]`, ['g']],
     ['a line with no identity', `[{"title":"Nameless","price":5}, ${good}]`, ['g']],
     ['a line with an empty identity', `[{"cartItemId":"","listingId":""}, ${good}]`, ['g']],
+    ['a line without a listing id', `[{"cartItemId":"a::XL","price":5}, ${good}]`, ['g']],
+    ['a line with an empty listing id', `[{"cartItemId":"e","listingId":""}, ${good}]`, ['g']],
   ])('%s keeps %j', (_what, text, ids) => {
     expect(readStoredCart(text).map((l) => l.cartItemId)).toEqual(ids);
   });
@@ -63,16 +65,41 @@ describe('stored cart', () => {
         companyId: undefined,
       },
     ]);
-    expect(readStoredCart('[{"cartItemId":"a::XL","quantity":3.7}]')[0]).toMatchObject({
+    expect(
+      readStoredCart('[{"cartItemId":"a::XL","listingId":"a","quantity":3.7}]')[0],
+    ).toMatchObject({
       cartItemId: 'a::XL',
-      listingId: '',
+      listingId: 'a',
       price: 0,
       quantity: 3,
     });
   });
 
+  it.each([
+    [
+      'two lines of one identity merge at the first, quantities added',
+      [
+        line({ cartItemId: 'a', quantity: 2 }),
+        line({ cartItemId: 'b' }),
+        line({ cartItemId: 'a', quantity: 3, title: 'Other', price: 9 }),
+      ],
+      ['a x5 @1500 Maasai shuka', 'b x1 @1500 Maasai shuka'],
+    ],
+    [
+      'an option line and the plain line stay apart',
+      [line({ cartItemId: 'a::Red' }), line({ cartItemId: 'a' }), line({ cartItemId: 'a::Red' })],
+      ['a::Red x2 @1500 Maasai shuka', 'a x1 @1500 Maasai shuka'],
+    ],
+  ])('%s', (_what, lines, expected) => {
+    const back = readStoredCart(encodeStoredCart(lines));
+    expect(back.map((l) => `${l.cartItemId} x${l.quantity} @${l.price} ${l.title}`)).toEqual(
+      expected,
+    );
+  });
+
   const usable = (l: TamzoCartItem) =>
     l.cartItemId !== '' &&
+    l.listingId !== '' &&
     Number.isFinite(l.price) &&
     Number.isInteger(l.quantity) &&
     l.quantity >= 1;
@@ -113,7 +140,7 @@ describe('stored cart', () => {
     const storedLine = fc.record(
       {
         cartItemId: fc.string({ minLength: 1 }),
-        listingId: fc.string(),
+        listingId: fc.string({ minLength: 1 }),
         title: fc.string(),
         imageUrl: fc.string(),
         price: fc.double({ noNaN: true, noDefaultInfinity: true }),
@@ -124,7 +151,7 @@ describe('stored cart', () => {
       { requiredKeys: ['cartItemId', 'listingId', 'title', 'price', 'quantity'] },
     );
     fc.assert(
-      fc.property(fc.array(storedLine), (lines) => {
+      fc.property(fc.uniqueArray(storedLine, { selector: (l) => l.cartItemId }), (lines) => {
         const back = readStoredCart(encodeStoredCart(lines));
         expect(back).toEqual(
           lines.map((l) => ({

@@ -88,23 +88,45 @@ export const TamzoCartItem = {
 };
 
 /**
- * Whether a read line can stand in the cart: it has an identity, a finite unit price and a whole
- * quantity of at least 1. Anything else could only come from a damaged entry, and keeping it
- * would put a line on screen that can be neither priced nor lowered away sensibly.
+ * Whether a line can stand in the cart: it has an identity and a listing, a finite unit price
+ * and a whole quantity of at least 1. The same rule refuses a line when it is added and drops a
+ * stored one when it is read, so nothing in the cart disappears after a restart. A line that
+ * breaks it could only come from damaged data, and would put on screen a line that can be neither
+ * priced nor ordered.
  */
-function isUsableLine(line: TamzoCartItem): boolean {
+export function isUsableCartLine(line: TamzoCartItem): boolean {
   return (
     line.cartItemId !== '' &&
+    line.listingId !== '' &&
     Number.isFinite(line.price) &&
-    Number.isFinite(line.quantity) &&
+    Number.isInteger(line.quantity) &&
     line.quantity >= 1
   );
+}
+
+/** Stored lines that share an identity become one, at the first one's place, quantities added. */
+function mergeSameLines(lines: readonly TamzoCartItem[]): TamzoCartItem[] {
+  const merged: TamzoCartItem[] = [];
+  const indexById = new Map<string, number>();
+  for (const line of lines) {
+    const index = indexById.get(line.cartItemId);
+    if (index === undefined) {
+      indexById.set(line.cartItemId, merged.length);
+      merged.push(line);
+    } else {
+      const first = merged[index]!;
+      merged[index] = TamzoCartItem.copyWith(first, { quantity: first.quantity + line.quantity });
+    }
+  }
+  return merged;
 }
 
 /**
  * The cart kept in the preferences store. Reading never throws: text that is not JSON, or JSON
  * that is not a list, gives an empty cart; entries that are not objects, that fail to read or
- * that cannot stand in the cart are skipped one by one, and the other lines load.
+ * that cannot stand in the cart are skipped one by one, and the other lines load. Lines with one
+ * identity are one line: the first keeps its place, price and title, and takes the others'
+ * quantities.
  */
 export function readStoredCart(text: string): TamzoCartItem[] {
   let decoded: JsonValue;
@@ -114,7 +136,7 @@ export function readStoredCart(text: string): TamzoCartItem[] {
     return [];
   }
   if (!isJsonArray(decoded)) return [];
-  return readEach(decoded, TamzoCartItem.fromJson).filter(isUsableLine);
+  return mergeSameLines(readEach(decoded, TamzoCartItem.fromJson).filter(isUsableCartLine));
 }
 
 /** The stored text of a cart: a compact JSON list of the lines, in cart order ("[]" when empty). */

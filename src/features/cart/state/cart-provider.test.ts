@@ -200,6 +200,46 @@ describe('TamzoCartController changes', () => {
     expect(controller.subtotal).toBe(4700 + 950.25);
   });
 
+  it.each([
+    [
+      'without a listing id',
+      newTamzoListing({ id: '', name: 'Nameless', price: 100, category: 'bags' }),
+      0,
+    ],
+    ['with a price that is not a number', { ...kiondo, price: Number.NaN }, 0],
+    ['with an endless price', { ...kiondo, price: Number.POSITIVE_INFINITY }, 0],
+    ['with a surcharge that is not a number', kiondo, Number.NaN],
+    ['with an endless surcharge', kiondo, Number.NEGATIVE_INFINITY],
+    [
+      'whose price and surcharge overflow',
+      { ...kiondo, price: Number.MAX_VALUE },
+      Number.MAX_VALUE,
+    ],
+  ])('refuses to add a listing %s, as loading would drop it', async (_what, listing, surcharge) => {
+    const { controller, summary, platform } = await loadedController();
+    controller.addListing(shuka);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(controller.addListing(listing, { variantLabel: 'Red', surcharge })).toBe(false);
+
+    warn.mockRestore();
+    expect(summary()).toEqual(['l1 x1 @1500']);
+    expect(platform.preferences.calls.filter((c) => c.startsWith('set'))).toHaveLength(1);
+  });
+
+  it('refuses a bad surcharge on a line that is already in the cart', async () => {
+    const { controller, summary } = await loadedController();
+    controller.addListing(kiondo, { variantLabel: 'Big' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(controller.addListing(kiondo, { variantLabel: 'Big', surcharge: Number.NaN })).toBe(
+      false,
+    );
+
+    warn.mockRestore();
+    expect(summary()).toEqual(['l2::Big x1 @200']);
+  });
+
   it('keeps working when the cart cannot be stored', async () => {
     const { controller, platform, summary } = await loadedController();
     platform.preferences.failWrites();
@@ -309,14 +349,50 @@ describe('TamzoCartController stored cart', () => {
     },
   );
 
-  it('starts empty and keeps working when the preferences cannot be read', async () => {
+  it('keeps changes in memory only while the stored cart cannot be read', async () => {
     const { store, platform, summary, storedText } = setup([storedShuka]);
     platform.preferences.failReads();
     const controller = TamzoCartController.of(store);
     controller.addListing(kiondo);
     await controller.loaded;
-    expect(summary()).toEqual(['l2 x1 @200']);
-    expect(storedText()).toBe(encodeStoredCart([{ ...storedKiondo, variantLabel: undefined }]));
+    controller.increment('l2');
+    await controller.pendingRead;
+    expect(summary()).toEqual(['l2 x2 @200']);
+    // The stored lines were never read, so they are never written over.
+    expect(storedText()).toBe(encodeStoredCart([storedShuka]));
+    expect(platform.preferences.calls.filter((c) => c.startsWith('set'))).toEqual([]);
+  });
+
+  it('reads the stored cart again on the next change, and replays every change on it', async () => {
+    const { store, platform, summary, cart, storedText } = setup([storedShuka, storedKiondo]);
+    platform.preferences.failNextRead();
+    const controller = TamzoCartController.of(store);
+    controller.addListing(jiko);
+    await controller.loaded;
+    expect(summary()).toEqual(['l3 x1 @950']);
+
+    controller.addListing(shuka);
+    await controller.pendingRead;
+
+    expect(summary()).toEqual(['l1 x3 @1400', 'l2 x1 @200', 'l3 x1 @950']);
+    expect(storedText()).toBe(encodeStoredCart(cart()));
+    expect(platform.preferences.calls).toEqual([
+      `get ${StorageKeys.cart}`,
+      `get ${StorageKeys.cart}`,
+      `set ${StorageKeys.cart}`,
+    ]);
+  });
+
+  it('merges stored lines that share an identity, quantities added', async () => {
+    const twin = { ...storedShuka, title: 'Shuka (copy)', price: 9999, quantity: 3 };
+    const { controller, summary, cart, storedText } = await loadedController(
+      JSON.stringify([storedShuka, storedKiondo, twin]),
+    );
+    expect(summary()).toEqual(['l1 x5 @1400', 'l2 x1 @200']);
+    expect(cart()[0]?.title).toBe('Maasai shuka');
+    controller.increment('l1');
+    expect(summary()).toEqual(['l1 x6 @1400', 'l2 x1 @200']);
+    expect(storedText()).toBe(encodeStoredCart(cart()));
   });
 
   it('is brought in by the first watcher of the cart, with one controller per container', async () => {

@@ -5,7 +5,12 @@ import { StorageKeys } from '@/core/storage/keys';
 import { TamzoListing } from '@/features/marketplace/models/listing';
 import { platformProvider } from '@/platform';
 
-import { encodeStoredCart, readStoredCart, TamzoCartItem } from '../models/cart-item';
+import {
+  encodeStoredCart,
+  isUsableCartLine,
+  readStoredCart,
+  TamzoCartItem,
+} from '../models/cart-item';
 
 export { TamzoCartItem } from '../models/cart-item';
 
@@ -58,31 +63,34 @@ function withQuantityChange(
   return next;
 }
 
+type AddChange = Extract<CartChange, { kind: 'add' }>;
+
+/** The line one unit of a listing makes, with the option's surcharge in its unit price. */
+function newCartLine({ listing, variantLabel, surcharge }: AddChange): TamzoCartItem {
+  return {
+    cartItemId: TamzoCartItem.lineId(listing.id, variantLabel),
+    listingId: listing.id,
+    title: listing.name,
+    imageUrl: TamzoListing.primaryImage(listing),
+    price: listing.price + surcharge,
+    quantity: 1,
+    variantLabel,
+    companyId: listing.store?.id,
+  };
+}
+
 function applyCartChange(
   lines: readonly TamzoCartItem[],
   change: CartChange,
 ): readonly TamzoCartItem[] {
   switch (change.kind) {
     case 'add': {
-      const { listing, variantLabel, surcharge } = change;
-      const cartItemId = TamzoCartItem.lineId(listing.id, variantLabel);
+      const line = newCartLine(change);
       // Adding again raises the quantity; the price, title and image of the first add stay.
-      if (lines.some((line) => line.cartItemId === cartItemId)) {
-        return withQuantityChange(lines, cartItemId, 1);
+      if (lines.some((existing) => existing.cartItemId === line.cartItemId)) {
+        return withQuantityChange(lines, line.cartItemId, 1);
       }
-      return [
-        ...lines,
-        {
-          cartItemId,
-          listingId: listing.id,
-          title: listing.name,
-          imageUrl: TamzoListing.primaryImage(listing),
-          price: listing.price + surcharge,
-          quantity: 1,
-          variantLabel,
-          companyId: listing.store?.id,
-        },
-      ];
+      return [...lines, line];
     }
     case 'increment':
       return withQuantityChange(lines, change.cartItemId, 1);
@@ -105,18 +113,24 @@ type CartContainer = { get: Getter; set: Setter };
  * clear empties the stored lines too). Until then nothing is written, so an early change cannot
  * overwrite the stored cart with a partial one.
  *
+ * A read that fails leaves the stored lines unknown, not absent: the cart then keeps its changes
+ * in memory only, and each later change tries the read again, until one succeeds and the noted
+ * changes are replayed on what it found. Stored lines that were never read are never written over.
+ *
  * One per container: reach it with `TamzoCartController.of(store)` or `useTamzoCartController()`,
  * never with `new`.
  */
 export class TamzoCartController {
-  /** Settles once the stored cart has been read and merged (and any held write made). */
+  /** Settles once the first read of the stored cart has ended (merged, or failed). */
   readonly loaded: Promise<void>;
-  /** Changes made before the stored cart arrived; null from then on. */
+  /** Changes made before a read of the stored cart succeeded; null from then on. */
   private _earlyChanges: CartChange[] | null = [];
   private _writeHeld = false;
+  /** The read of the stored cart under way, if any. */
+  private _reading: Promise<void> | null = null;
 
   constructor(private readonly _container: CartContainer) {
-    this.loaded = this._load();
+    this.loaded = this._startRead();
   }
 
   static of(store: TamzoStore): TamzoCartController {
@@ -125,6 +139,11 @@ export class TamzoCartController {
 
   get state(): readonly TamzoCartItem[] {
     return this._container.get(cartLinesAtom);
+  }
+
+  /** Settles when the read of the stored cart under way (a first read or a retry) has ended. */
+  get pendingRead(): Promise<void> {
+    return this._reading ?? Promise.resolve();
   }
 
   /** The sum of unit price times quantity over the lines, in KES (0 for an empty cart). */
@@ -140,12 +159,20 @@ export class TamzoCartController {
   /**
    * Adds one unit of `listing`. With an option label (an empty one counts as none) the line is
    * that listing and option; the surcharge is added to the listing's price on the line's first add.
+   * A listing without an id, or whose price with the surcharge is not a finite number, is refused
+   * by the rule that would drop its line from the stored cart: false, and the cart is unchanged.
    */
   addListing(
     listing: TamzoListing,
     { variantLabel, surcharge = 0 }: { variantLabel?: string; surcharge?: number } = {},
-  ): void {
-    this._change({ kind: 'add', listing, variantLabel, surcharge });
+  ): boolean {
+    const change: AddChange = { kind: 'add', listing, variantLabel, surcharge };
+    if (!Number.isFinite(surcharge) || !isUsableCartLine(newCartLine(change))) {
+      console.warn(`Refused to add listing "${listing.id}" to the cart: no id or no usable price`);
+      return false;
+    }
+    this._change(change);
+    return true;
   }
 
   increment(cartItemId: string): void {
@@ -163,7 +190,11 @@ export class TamzoCartController {
 
   private _change(change: CartChange): void {
     this._container.set(cartLinesAtom, applyCartChange(this.state, change));
-    this._earlyChanges?.push(change);
+    if (this._earlyChanges !== null) {
+      this._earlyChanges.push(change);
+      // An earlier read failed (or is still running): try again, so the change can be kept.
+      void this._startRead();
+    }
     void this._persist();
   }
 
@@ -181,15 +212,23 @@ export class TamzoCartController {
     }
   }
 
+  private _startRead(): Promise<void> {
+    this._reading ??= this._load().finally(() => {
+      this._reading = null;
+    });
+    return this._reading;
+  }
+
   private async _load(): Promise<void> {
-    let stored: readonly TamzoCartItem[] = [];
+    let text: string | null;
     try {
       const { preferences } = this._container.get(platformProvider);
-      const text = await preferences.getString(StorageKeys.cart);
-      if (text) stored = readStoredCart(text);
+      text = await preferences.getString(StorageKeys.cart);
     } catch {
-      // Unreadable preferences: the cart starts from what is in memory.
+      // Unknown stored lines: keep the changes in memory until a later read succeeds.
+      return;
     }
+    const stored = text ? readStoredCart(text) : [];
     const early = this._earlyChanges ?? [];
     this._earlyChanges = null;
     // With nothing stored, the lines in memory already are the early changes on an empty cart.
