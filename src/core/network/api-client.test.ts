@@ -163,11 +163,14 @@ describe('TamzoApiClient: expired token', () => {
       [StorageKeys.authToken]: 'abc',
       [StorageKeys.authUserJson]: '{}',
     });
+    // Recorded here and checked after the call: the client catches what a listener throws.
+    const tokenStoredWhenSignalled: boolean[] = [];
     onSessionExpired.mockImplementation(() => {
-      // The token is gone before the expiry is signalled.
-      expect(storage.values.has(StorageKeys.authToken)).toBe(false);
+      tokenStoredWhenSignalled.push(storage.values.has(StorageKeys.authToken));
     });
     const error = await failureOf(client.get('/notifications'));
+    // The token is gone before the expiry is signalled.
+    expect(tokenStoredWhenSignalled).toEqual([false]);
     expect((error as AxiosError).response?.status).toBe(401);
     expect(extractApiError(error)).toBe('Expired');
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
@@ -374,6 +377,26 @@ describe('TamzoApiClient: replies', () => {
     expect(extractApiError(error, { fallback: 'Failed to load listings.' })).toBe(
       'Failed to load listings.',
     );
+  });
+
+  it.each<[string, Reply]>([
+    ['claims JSON but is not', { status: 201, body: '<html>created</html>' }],
+    ['is JSON', { status: 201, body: '{"id":"u1"}' }],
+    ['is empty', { status: 204, body: '' }],
+  ])(
+    'does not read a successful reply that the caller does not need, when it %s',
+    async (_name, reply) => {
+      const { client } = setup(() => reply);
+      const response = await client.post('/register', { data: {}, readBody: false });
+      expect(response.status).toBe(reply.status);
+      expect(response.data).toBeNull();
+    },
+  );
+
+  it('still reads the failed reply of a request whose success it does not read', async () => {
+    const { client } = setup(() => json({ error: 'Email already registered' }, 409));
+    const error = await failureOf(client.post('/register', { data: {}, readBody: false }));
+    expect(extractApiError(error)).toBe('Email already registered');
   });
 
   it('keeps the text of a failed reply that does not parse', async () => {

@@ -115,6 +115,21 @@ function decodeReply(
   }
 }
 
+/**
+ * For a request whose successful reply is not read: a 2xx body is dropped unparsed (so a body
+ * that merely claims to be JSON cannot fail the request); a failed reply is decoded as usual, so
+ * its error text still reaches the user.
+ */
+function decodeFailureReplyOnly(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  if (status !== undefined && status >= 200 && status < 300) return null;
+  return decodeReply.call(this, data, headers, status);
+}
+
 // ---------------------------------------------------------------------------------------------
 // The client
 
@@ -135,7 +150,15 @@ export type TamzoApiClientOptions = {
 };
 
 export type GetOptions = { queryParameters?: QueryParameters; signal?: AbortSignal };
-export type PostOptions = { data?: unknown; headers?: Readonly<Record<string, string>> };
+export type PostOptions = {
+  data?: unknown;
+  headers?: Readonly<Record<string, string>>;
+  /**
+   * False when the caller only needs to know that the request succeeded: a successful reply's
+   * body is then not read (the response's `data` is null), a failed one's still is.
+   */
+  readBody?: boolean;
+};
 
 /** A path under the base address: one leading "/", never a second one or a backslash. */
 function assertApiPath(path: string): void {
@@ -202,12 +225,13 @@ export class TamzoApiClient {
     return this._send<T>({ method: 'get', url: path, params: queryParameters, signal });
   }
 
-  post<T = unknown>(path: string, { data, headers }: PostOptions = {}) {
+  post<T = unknown>(path: string, { data, headers, readBody = true }: PostOptions = {}) {
     return this._send<T>({
       method: 'post',
       url: path,
       data,
       headers: headers ? { ...headers } : undefined,
+      ...(readBody ? {} : { transformResponse: [decodeFailureReplyOnly] }),
     });
   }
 
