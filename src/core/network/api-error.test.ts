@@ -6,6 +6,7 @@ import {
   createApiFailure,
   extractApiError,
   isCancelledRequest,
+  isRejectedRequest,
   type ApiFailureKind,
 } from './api-error';
 
@@ -160,5 +161,21 @@ describe('apiFailureKind', () => {
     expect(isCancelledRequest(new CanceledError(undefined, config))).toBe(true);
     expect(isCancelledRequest(createApiFailure('receiveTimeout', 't', config))).toBe(false);
     expect(isCancelledRequest(new Error('canceled'))).toBe(false);
+  });
+});
+
+describe('isRejectedRequest', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a 400', replyFailure(400, {}), true],
+    ['a 401', replyFailure(401, { error: 'No' }), true],
+    ['a 499', replyFailure(499, null), true],
+    ['a 500', replyFailure(500, {}), false],
+    ['a 503 with text', replyFailure(503, 'Unavailable'), false],
+    ['a reply that does not parse', createApiFailure('other', 'not JSON', config), false],
+    ['a failed connection', transportFailure(AxiosError.ERR_NETWORK), false],
+    ['a time-out', createApiFailure('receiveTimeout', 't', config), false],
+    ['an error of the caller', new TypeError('bad'), false],
+  ])('%s: %s', (_name, error, expected) => {
+    expect(isRejectedRequest(error)).toBe(expected);
   });
 });

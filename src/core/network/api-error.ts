@@ -81,6 +81,17 @@ export function isCancelledRequest(error: unknown): boolean {
   return apiFailureKind(error) === 'cancelled';
 }
 
+/**
+ * True for a reply by which the backend rejected the request itself (a status from 400 to 499).
+ * Callers word such a failure as a refusal ("Invalid email or password."); a server failure, a
+ * malformed reply or a connection problem is not one.
+ */
+export function isRejectedRequest(error: unknown): boolean {
+  if (apiFailureKind(error) !== 'badResponse') return false;
+  const status = (error as AxiosError).response?.status;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -33,6 +33,7 @@ import {
 const TOKEN = StorageKeys.authToken;
 const USER = StorageKeys.authUserJson;
 const CONNECT = 'Unable to connect. Check your internet connection and try again.';
+const DEFAULT = 'Something went wrong. Please try again.';
 
 type Reply = { status?: number; body?: string; contentType?: string } | Error;
 type Sent = { method: string; url: string; body: unknown; authorization: string | null };
@@ -259,16 +260,13 @@ describe('signInWithEmail', () => {
     expect(platform.secureStorage.snapshot()[TOKEN]).toBe('12345');
   });
 
-  it('reads a missing user as an empty one', async () => {
-    const { controller, state, platform } = setup({
-      answer: () => json({ success: true, token: 't' }),
+  it('reads a user id from "_id"', async () => {
+    const { controller, state } = setup({
+      answer: () => json({ success: true, token: 't', user: { _id: 'm1', name: 'Mo' } }),
     });
     await controller.ready;
     await expect(controller.signInWithEmail('a@b.c', 'pw')).resolves.toBe(true);
-    expect(state().user).toStrictEqual({ id: '', name: '', email: '', phone: '', role: 'USER' });
-    expect(platform.secureStorage.snapshot()[USER]).toBe(
-      '{"id":"","name":"","email":"","phone":"","image":null,"role":"USER","companyId":null}',
-    );
+    expect(state().user).toMatchObject({ id: 'm1', name: 'Mo' });
   });
 
   it.each<[string, Reply, string]>([
@@ -307,11 +305,16 @@ describe('signInWithEmail', () => {
       { status: 200, body: 'ok', contentType: 'text/plain' },
       'Authentication failed.',
     ],
-    [
-      'a user that is not an object',
-      json({ success: true, token: 't', user: 'amina' }),
-      'Invalid email or password.',
-    ],
+    ['a user that is not an object', json({ success: true, token: 't', user: 'amina' }), DEFAULT],
+    ['"success" true and a token but no user', json({ success: true, token: 't' }), DEFAULT],
+    ['a null user', json({ success: true, token: 't', user: null }), DEFAULT],
+    ['a user without an id', json({ success: true, token: 't', user: { name: 'A' } }), DEFAULT],
+    ['a user with an empty id', json({ success: true, token: 't', user: { id: '' } }), DEFAULT],
+    ['a reply that claims JSON but is not', { status: 200, body: '<html>' }, DEFAULT],
+    ['a 500 without a text', json({}, 500), DEFAULT],
+    ['a 502 that is not JSON', { status: 502, body: 'Bad gateway' }, DEFAULT],
+    ['a 500 with a message text', json({ message: 'Database down' }, 500), 'Database down'],
+    ['a 400 without a text', json({}, 400), 'Invalid email or password.'],
     ['a 401 with an error text', json({ error: 'Wrong password' }, 401), 'Wrong password'],
     [
       'a 401 with a message text',
@@ -365,7 +368,7 @@ describe('signInWithEmail', () => {
     };
     await expect(controller.signInWithEmail('a@b.c', 'pw')).resolves.toBe(false);
     expect(platform.secureStorage.snapshot()).toEqual({});
-    expect(state()).toStrictEqual({ isLoading: false, error: 'Invalid email or password.' });
+    expect(state()).toStrictEqual({ isLoading: false, error: DEFAULT });
   });
 });
 
@@ -435,7 +438,7 @@ describe('signInWithGoogle', () => {
 
   it('words other failures with the failure itself', async () => {
     const { controller, state, platform } = setup({
-      answer: () => json({ success: true, token: 't' }),
+      answer: () => json({ success: true, token: 't', user: userA }),
     });
     await controller.ready;
     platform.secureStorage.failWrites(new FakePlatformError('disk full'));
@@ -464,6 +467,17 @@ describe('register', () => {
     expect(platform.secureStorage.snapshot()).toEqual({});
   });
 
+  it.each<[string, Reply]>([
+    ['a 201 whose body claims JSON but is not', { status: 201, body: 'Created' }],
+    ['a 200 with a JSON body', json({ success: false }, 200)],
+    ['a 204 without a body', { status: 204, body: '' }],
+  ])('succeeds on %s, without reading the body', async (_name, reply) => {
+    const { controller, state } = setup({ answer: () => reply });
+    await controller.ready;
+    await expect(controller.register('a@b.c', 'A', 'pw')).resolves.toBeUndefined();
+    expect(state()).toStrictEqual({ isLoading: false });
+  });
+
   it.each<[string, Reply, string]>([
     [
       'with an error text',
@@ -471,7 +485,14 @@ describe('register', () => {
       'Email already registered',
     ],
     ['with a message text', json({ message: 'Password too short' }, 422), 'Password too short'],
-    ['without a text', json({}, 500), 'Registration failed.'],
+    ['refused without a text', json({}, 422), 'Registration failed.'],
+    [
+      'refused with a reply that is not JSON',
+      { status: 400, body: 'nope' },
+      'Registration failed.',
+    ],
+    ['with a server failure without a text', json({}, 500), DEFAULT],
+    ['with a server failure that is not JSON', { status: 503, body: '<html>' }, DEFAULT],
     ['unreachable', new AxiosError('Network Error', AxiosError.ERR_NETWORK), CONNECT],
   ])('returns the error text when it fails %s', async (_name, reply, error) => {
     const { controller, state } = setup({ answer: () => reply });
@@ -525,6 +546,122 @@ describe('logout', () => {
     await controller.logout();
     await controller.logout();
     expect(states).toHaveLength(2);
+  });
+});
+
+/** Holds the next secure-storage write of `key` until the test lets it go. */
+function holdWrite(platform: FakePlatform, key: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reached!: () => void;
+  const held = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  const setItem = platform.secureStorage.setItem;
+  let holding = true;
+  platform.secureStorage.setItem = async (k, value) => {
+    if (holding && k === key) {
+      holding = false;
+      reached();
+      await released;
+    }
+    return setItem(k, value);
+  };
+  return { held, release };
+}
+
+describe('overlapping sign-out and sign-in', () => {
+  it('stays signed out when the sign-in reply arrives after a sign-out', async () => {
+    let answer!: (reply: Reply) => void;
+    const { controller, state, platform } = setup({
+      stored: { [TOKEN]: 'old', [USER]: storedUserA },
+      answer: () =>
+        new Promise<Reply>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    await controller.ready;
+    const signIn = controller.signInWithEmail('b@tamzo.test', 'pw');
+    await afterEvents();
+    await controller.logout();
+    answer(json({ success: true, token: 'token-B', user: { id: 'B' } }));
+
+    await expect(signIn).resolves.toBe(false);
+    expect(state()).toStrictEqual({ isLoading: false });
+    expect(platform.secureStorage.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['its token', TOKEN],
+    ['its user', USER],
+  ])(
+    'leaves nothing stored when a sign-out lands while the sign-in stores %s',
+    async (_what, key) => {
+      const { controller, state, platform } = setup({
+        answer: () => json({ success: true, token: 'token-B', user: { id: 'B' } }),
+      });
+      await controller.ready;
+      const write = holdWrite(platform, key);
+      const signIn = controller.signInWithEmail('b@tamzo.test', 'pw');
+      await write.held;
+      const logout = controller.logout();
+      // Long enough for a sign-out that does not wait for the write to run to its end.
+      await afterEvents();
+      write.release();
+      await Promise.all([signIn, logout]);
+
+      expect(state()).toStrictEqual({ isLoading: false });
+      expect(platform.secureStorage.snapshot()).toEqual({});
+    },
+  );
+
+  it('keeps a sign-in that stored its session while an earlier sign-out was finishing', async () => {
+    const { controller, state, platform } = setup({
+      stored: { [TOKEN]: 'old', [USER]: storedUserA },
+      answer: () => json({ success: true, token: 'token-B', user: { id: 'B' } }),
+    });
+    await controller.ready;
+    let releaseFirebase!: () => void;
+    platform.firebase.signOut = () =>
+      new Promise<void>((resolve) => {
+        releaseFirebase = resolve;
+      });
+    const logout = controller.logout();
+    await afterEvents();
+    await expect(controller.signInWithEmail('b@tamzo.test', 'pw')).resolves.toBe(true);
+    releaseFirebase();
+    await logout;
+
+    expect(state()).toMatchObject({ token: 'token-B', user: { id: 'B' }, isLoading: false });
+    expect(platform.secureStorage.snapshot()).toEqual({
+      [TOKEN]: 'token-B',
+      [USER]:
+        '{"id":"B","name":"","email":"","phone":"","image":null,"role":"USER","companyId":null}',
+    });
+  });
+
+  it('lets only the newest of two sign-in attempts finish', async () => {
+    const replies: ((reply: Reply) => void)[] = [];
+    const { controller, state, platform } = setup({
+      answer: () =>
+        new Promise<Reply>((resolve) => {
+          replies.push(resolve);
+        }),
+    });
+    await controller.ready;
+    const first = controller.signInWithEmail('a@tamzo.test', 'pw');
+    await afterEvents();
+    const second = controller.signInWithEmail('b@tamzo.test', 'pw');
+    await afterEvents();
+    replies[1]?.(json({ success: true, token: 'token-B', user: { id: 'B' } }));
+    await expect(second).resolves.toBe(true);
+    replies[0]?.(json({ success: true, token: 'token-A', user: { id: 'A' } }));
+    await expect(first).resolves.toBe(false);
+
+    expect(state()).toMatchObject({ token: 'token-B', user: { id: 'B' } });
+    expect(platform.secureStorage.snapshot()[TOKEN]).toBe('token-B');
   });
 });
 
