@@ -150,6 +150,30 @@ describe('TamzoSignInScreen', () => {
     expect(screen.getByTestId('signin-email')).toHaveDisplayValue('amina@tamzo.test');
   });
 
+  it.each([
+    ['e-mail', 'signin-submit'],
+    ['Google', 'signin-google'],
+  ])(
+    "hides a failed attempt's snack bar when the next %s sign-in succeeds",
+    async (_how, button) => {
+      const { backend, user } = await renderSignIn();
+
+      await fillIn(user, 'amina@tamzo.test', 'wrong-pass');
+      await user.press(screen.getByTestId('signin-submit'));
+      await backend.reply({ status: 401, body: { error: 'Incorrect email or password.' } });
+      expect(await screen.findByText('Incorrect email or password.')).toBeOnTheScreen();
+
+      await user.press(screen.getByTestId(button));
+      await backend.reply({ body: SIGNED_IN });
+      await waitFor(() => expect(go).toHaveBeenCalledWith('/home'));
+
+      // Gone after its short exit, long before its 4 s would have run out.
+      await waitFor(() =>
+        expect(screen.queryByText('Incorrect email or password.')).not.toBeOnTheScreen(),
+      );
+    },
+  );
+
   it('disables both buttons while a sign-in runs, and sends one request however it is asked', async () => {
     const { platform, backend, user } = await renderSignIn();
 

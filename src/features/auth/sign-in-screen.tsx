@@ -65,6 +65,13 @@ export function TamzoSignInScreen({ redirect }: Props) {
 
   const canStart = () => !busy.current && !controller.state.isLoading;
 
+  // An earlier attempt's failure must not linger over the page the user moves on to.
+  const onSignedIn = () => {
+    snackBar.hideCurrent();
+    haptics.mediumImpact();
+    go(signInTarget(redirect));
+  };
+
   const showFailure = (fallback: string) => {
     snackBar.showFloating(controller.state.error ?? fallback);
   };
@@ -88,8 +95,7 @@ export function TamzoSignInScreen({ redirect }: Props) {
     }
     if (!mounted.current) return;
     if (signedIn) {
-      haptics.mediumImpact();
-      go(signInTarget(redirect));
+      onSignedIn();
     } else {
       showFailure('Sign in failed');
     }
@@ -108,8 +114,7 @@ export function TamzoSignInScreen({ redirect }: Props) {
     }
     if (!mounted.current) return;
     if (signedIn) {
-      haptics.mediumImpact();
-      go(signInTarget(redirect));
+      onSignedIn();
     } else {
       showFailure('Google sign-in failed');
     }

@@ -163,6 +163,12 @@ describe('TamzoSignUpScreen', () => {
     await waitFor(() => expect(go).toHaveBeenCalledWith('/home'));
     expect(go).toHaveBeenCalledTimes(1);
     expect(platform.haptics.events).toEqual(['selection', 'selection', 'medium']);
+    // The failure's snack bar goes with the success.
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Google sign-in error (SIGN_IN_FAILED): Play services missing'),
+      ).not.toBeOnTheScreen(),
+    );
   });
 
   it('Sign In goes to the sign-in page', async () => {

@@ -102,6 +102,8 @@ export function TamzoSignUpScreen() {
     }
     if (!mounted.current) return;
     if (signedIn) {
+      // An earlier attempt's failure must not linger over the home page.
+      snackBar.hideCurrent();
       haptics.mediumImpact();
       go('/home');
     } else {
