@@ -126,6 +126,16 @@ describe('flushAnalytics', () => {
     expect(batches.flat()).toEqual(sent);
   });
 
+  it('sends every event even when the caller empties its buffer at once', async () => {
+    const { backend, repository } = setup();
+    const buffer = events(120);
+    const flushed = repository.flushAnalytics(buffer);
+    buffer.length = 0;
+    await flushed;
+    const batches = backend.requests.map((r) => (sentJson(r) as { events: unknown[] }).events);
+    expect(batches.flat()).toEqual(events(120));
+  });
+
   it('swallows failures and still sends the later batches', async () => {
     const { backend, repository } = setup(json({ error: 'busy' }, 503), offline);
     await expect(repository.flushAnalytics(events(120))).resolves.toBeUndefined();

@@ -47,11 +47,13 @@ export class TamzoReelsRepository {
 
   /**
    * Sends impression events, in order, in batches the backend accepts. Telemetry is best effort:
-   * a failed batch is dropped and the next one still goes; this never fails.
+   * a failed batch is dropped and the next one still goes; this never fails. The events are
+   * copied on entry, so the caller may empty or reuse its buffer at once.
    */
   async flushAnalytics(events: readonly JsonObject[]): Promise<void> {
-    for (let start = 0; start < events.length; start += ANALYTICS_BATCH_SIZE) {
-      const batch = events.slice(start, start + ANALYTICS_BATCH_SIZE);
+    const pending = [...events];
+    for (let start = 0; start < pending.length; start += ANALYTICS_BATCH_SIZE) {
+      const batch = pending.slice(start, start + ANALYTICS_BATCH_SIZE);
       try {
         await this._client.post('/tamzo/feed/analytics', { data: { events: batch } });
       } catch {
