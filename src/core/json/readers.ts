@@ -90,14 +90,15 @@ export function unlessFalse(value: JsonValue | undefined): boolean {
   return value !== false;
 }
 
-const DECIMAL = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+// Digits with an optional fraction, or a fraction alone: "5", "5.25", "5." and ".5".
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /**
- * A number written in plain decimal: an optional sign, digits, an optional fraction and an
- * optional exponent, with blanks around it allowed. Anything else gives nothing, unlike
- * `Number()` and `parseFloat()`: "" and "  ", "1,000", "12abc", "0x10", "Infinity", ".5" and a
- * value too large to hold ("1e400") all give undefined.
+ * A number written in plain decimal, whole or real: an optional sign, digits with an optional
+ * fraction (".5" and "5." included), an optional exponent, with blanks around it allowed.
+ * Anything else gives nothing, unlike `Number()` and `parseFloat()`: "" and "  ", ".", "1,000",
+ * "12abc", "0x10", "Infinity" and a value too large to hold ("1e400") all give undefined.
  */
 export function strictDecimal(text: string): number | undefined {
   const trimmed = text.trim();

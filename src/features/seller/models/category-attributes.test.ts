@@ -204,6 +204,10 @@ describe('computeListingCompleteness', () => {
     ['a price of zero', { priceText: '0' }, 75, false],
     ['a price with a comma', { priceText: '1,000' }, 75, false],
     ['a price with blanks', { priceText: ' 1500.50 ' }, 100, true],
+    ['a price written ".5"', { priceText: '.5' }, 100, true],
+    ['a price written "5."', { priceText: '5.' }, 100, true],
+    ['a price written "0x10"', { priceText: '0x10' }, 75, false],
+    ['a price written "Infinity"', { priceText: 'Infinity' }, 75, false],
     ['no required attributes', { attributes: {}, schema: [def({ key: 'trim' })] }, 100, true],
   ])('%s', (_, changes, score, complete) => {
     expect(computeListingCompleteness({ ...full, ...changes })).toEqual({ score, complete });
