@@ -11,6 +11,13 @@ describe('resolveTamzoProductType', () => {
   it.each<[string, Partial<TamzoProductTypeInput>, TamzoProductType]>([
     // Service words, unless the listing is a kit, a tool or a manual.
     ['a service word', { name: 'Car Wash Westlands' }, 'service'],
+    ['a phrase with a run of spaces', { name: 'Car  wash Westlands' }, 'service'],
+    ['a phrase split by a tab and a line break', { name: 'Car\t\nWash' }, 'service'],
+    [
+      'a phrase split across name and category',
+      { name: 'Prime real ', category: ' estate' },
+      'property',
+    ],
     ['a plural service word', { name: 'Home Repairs' }, 'service'],
     ['a service word in the sub-category', { subCategory: ' Plumbing ' }, 'service'],
     ['kitchen cleaning ("kit" is not inside "kitchen")', { name: 'Kitchen cleaning' }, 'service'],

@@ -200,6 +200,8 @@ const hasVehicleWord = wordMatcher([
   'vehicles',
 ]);
 
+const collapseSpaces = (text: string): string => text.replace(/\s+/g, ' ');
+
 const isPositive = (n: number | undefined): boolean => n !== undefined && n > 0;
 const isFilled = (text: string | undefined): boolean => text !== undefined && text !== '';
 
@@ -212,9 +214,10 @@ const isFilled = (text: string | undefined): boolean => text !== undefined && te
  * Keywords count as whole words only (see `wordMatcher`).
  */
 export function resolveTamzoProductType(input: TamzoProductTypeInput): TamzoProductType {
-  const categoryWords = input.category.toLowerCase().trim();
-  const subCategoryWords = (input.subCategory ?? '').toLowerCase().trim();
-  const text = `${input.name} ${categoryWords} ${subCategoryWords}`.toLowerCase();
+  const categoryWords = collapseSpaces(input.category.toLowerCase().trim());
+  const subCategoryWords = collapseSpaces((input.subCategory ?? '').toLowerCase().trim());
+  // Runs of white space count as one space, so "Car  wash" meets the phrase "car wash".
+  const text = collapseSpaces(`${input.name} ${categoryWords} ${subCategoryWords}`.toLowerCase());
 
   if (hasServiceWord(text) && !hasServiceGoodsWord(text)) return 'service';
   if (hasAccessoryWord(text)) return 'ecommerce';
