@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  type JsonObject,
   type JsonValue,
   firstPresent,
   lenientInt,
@@ -289,6 +290,24 @@ describe('readEach', () => {
     const entries: JsonValue[] = [{ n: 1 }, { n: 'bad' }, 'skip', { n: 3 }];
     const read = readEach(entries, (json) => strictNumber(json.n, 'n'));
     expect(read).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['a RangeError', new RangeError('Invalid array length')],
+    ['a plain Error', new Error('reader bug')],
+    ['a thrown text', 'oops'],
+  ])('lets a reader failure that is not a refusal of the data through: %s', (_name, failure) => {
+    const reader = (json: JsonObject) => {
+      if (json.n === 2) throw failure;
+      return json.n;
+    };
+    let caught: unknown;
+    try {
+      readEach([{ n: 1 }, { n: 2 }, { n: 3 }], reader);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBe(failure);
   });
 
   it('hands the reader nothing but the entry', () => {

@@ -217,7 +217,8 @@ export function objectList(
 /**
  * Reads each object entry of a list with `reader`, in order, and leaves out the entries it
  * cannot read, so one malformed listing does not empty a whole section or page. Non-object
- * entries are skipped too.
+ * entries are skipped too. Only a reader's refusal of bad data (a `TypeError`, as every reader
+ * here throws) skips an entry; any other failure is a fault of the code and is thrown on.
  */
 export function readEach<T>(entries: readonly JsonValue[], reader: (json: JsonObject) => T): T[] {
   const records: T[] = [];
@@ -225,8 +226,9 @@ export function readEach<T>(entries: readonly JsonValue[], reader: (json: JsonOb
     if (!isJsonObject(entry)) continue;
     try {
       records.push(reader(entry));
-    } catch {
+    } catch (error) {
       // A bad entry is dropped; the rest of the list still shows.
+      if (!(error instanceof TypeError)) throw error;
     }
   }
   return records;
