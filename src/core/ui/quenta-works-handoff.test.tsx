@@ -23,7 +23,11 @@ describe('quentaWorksAddresses', () => {
     ['   ', base],
     ['my-shop', `${base}/admin/my-shop/`],
     ['a/b?c', `${base}/admin/a%2Fb%3Fc/`],
-    ['..', `${base}/admin/%2E%2E/`],
+    ['.', base],
+    ['..', base],
+    [' .. ', base],
+    ['...', `${base}/admin/.../`],
+    ['.shop', `${base}/admin/.shop/`],
     ['duka la mama', `${base}/admin/duka%20la%20mama/`],
   ])('slug %p continues to %p', (slug, continueUrl) => {
     expect(quentaWorksAddresses(slug)).toEqual({

@@ -23,15 +23,22 @@ export type QuentaWorksAddresses = {
   appDownloadUrl: string;
 };
 
+/** No store to open: a blank slug, or "." or ".." (which a browser would read as a step up). */
+function isNoSlug(slug: string): boolean {
+  const trimmed = slug.trim();
+  return trimmed === '' || trimmed === '.' || trimmed === '..';
+}
+
 /**
  * The suite's addresses for a store. The slug goes in as one path segment, so a slug such as
- * "a/b?c" cannot reach another page of the suite or add a query. A blank slug counts as none.
+ * "a/b?c" cannot reach another page of the suite or add a query. A blank slug, "." or ".."
+ * counts as none.
  */
 export function quentaWorksAddresses(companySlug?: string | null): QuentaWorksAddresses {
   const base = buildSettings.quentaWorksBaseUrl;
   const slug = companySlug ?? '';
   return {
-    continueUrl: slug.trim() === '' ? base : `${base}/admin/${encodeSegment(slug)}/`,
+    continueUrl: isNoSlug(slug) ? base : `${base}/admin/${encodeSegment(slug)}/`,
     signInUrl: `${base}/signin`,
     appDownloadUrl: `${base}/download-mobile/app-release.apk`,
   };
