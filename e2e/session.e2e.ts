@@ -62,6 +62,38 @@ describe('sign-in gate', () => {
     assert.equal(new URL(e2e.page.url()).pathname, '/signin');
   });
 
+  for (const [name, fault] of [
+    ['a 500 without a message', { status: 500 }],
+    ['a reply that is not JSON', { malformed: true }],
+  ] as const) {
+    test(`sign-in answered with ${name} shows the general sentence and keeps the form`, async () => {
+      await seedOnboardingSeen(e2e.context);
+      await e2e.open('/signin');
+      await e2e.control('/__test/fault', { path: '/api/auth/mobile-login', ...fault });
+      await signInThroughForm(ACCOUNTS.amina.email, ACCOUNTS.amina.password);
+      await e2e.page.getByText('Something went wrong. Please try again.').waitFor();
+      assert.equal(await e2e.page.getByText('Invalid email or password.').count(), 0);
+      assert.equal(new URL(e2e.page.url()).pathname, '/signin');
+      assert.equal(await e2e.page.getByTestId('signin-email').inputValue(), ACCOUNTS.amina.email);
+      const token = await e2e.page.evaluate(() => sessionStorage.getItem('tamzo_auth_token'));
+      assert.equal(token, null);
+    });
+  }
+
+  test('a registration answered 2xx with a body that is not JSON counts as done', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await e2e.open('/signup');
+    await e2e.control('/__test/fault', { path: '/api/register', malformed: true });
+    await e2e.page.getByTestId('signup-name').fill('Wanjiru K');
+    await e2e.page.getByTestId('signup-email').fill('wanjiru.k@tamzo.test');
+    await e2e.page.getByTestId('signup-password').fill('secret123');
+    await e2e.page.getByTestId('signup-submit').click();
+    await e2e.page
+      .getByText('Account created! Check your email to verify, then sign in.')
+      .waitFor();
+    await waitForLocation(e2e.page, '/signin');
+  });
+
   test('Google sign-in hands the identity token to the backend and continues', async () => {
     await seedOnboardingSeen(e2e.context);
     await e2e.context.addInitScript(() => {
