@@ -1,13 +1,13 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { replace } from '@/core/routing/navigation';
 import { StorageKeys } from '@/core/storage/keys';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
 import { createFakePlatform } from '@test/fakes/platform';
 import { renderWithProviders } from '@test/render';
 
-import { replace } from './navigation';
 import { TamzoRouteGate } from './route-gate';
 
 type FakeRoute = {
@@ -87,7 +87,7 @@ jest.mock('expo-router', () => {
   };
 });
 
-jest.mock('./navigation', () => ({
+jest.mock('@/core/routing/navigation', () => ({
   replace: jest.fn((location: string) => mockRouter.go(location)),
   setStackDepth: jest.fn(),
 }));
