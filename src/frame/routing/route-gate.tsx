@@ -8,6 +8,7 @@ import {
 import { useEffect, useState } from 'react';
 
 import { replace, setStackDepth } from '@/core/routing/navigation';
+import { textParams } from '@/core/routing/params';
 import { pathOfLocation, routeLocation, TamzoRedirectGuard } from '@/core/routing/redirect-rule';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
@@ -15,6 +16,25 @@ import { onboardingFlag, useOnboardingSeen } from '@/features/onboarding/state/o
 
 /** How long to wait before looking again when the navigator isn't mounted yet. */
 const NOT_READY_RETRY_MS = 50;
+
+type NavState = { index?: number; routes?: readonly { params?: object; state?: unknown }[] };
+
+/**
+ * The params of the focused page as the navigation state holds them: decoded once, as the
+ * address gave them. The router's param hooks decode them a second time ("a%252Fb" would
+ * come back as "a/b").
+ */
+function focusedParams(root: unknown): Record<string, string | string[]> | undefined {
+  let state = root as NavState | undefined;
+  if (!state?.routes) return undefined;
+  const params: Record<string, string | string[]> = {};
+  while (state?.routes) {
+    const route = state.routes[state.index ?? 0];
+    Object.assign(params, textParams(route?.params));
+    state = route?.state as NavState | undefined;
+  }
+  return Object.keys(params).length > 0 ? params : undefined;
+}
 
 /**
  * Applies the redirect rule to the location showing whenever it, the onboarding flag or the
@@ -30,13 +50,14 @@ export function TamzoRouteGate(): null {
   const navigation = useNavigationContainerRef();
   const [guard] = useState(() => new TamzoRedirectGuard());
   const [retries, setRetries] = useState(0);
-  const rootPages = useRootNavigationState()?.routes?.length;
+  const rootState = useRootNavigationState();
+  const rootPages = rootState?.routes?.length;
 
   useEffect(() => {
     if (rootPages !== undefined) setStackDepth(rootPages);
   }, [rootPages]);
 
-  const uri = routeLocation({ pathname, segments, params });
+  const uri = routeLocation({ pathname, segments, params: focusedParams(rootState) ?? params });
   const onboardingSeen = onboardingFlag(onboarding);
   const isLoading = auth.isLoading;
   const signedIn = isAuthenticated(auth);
