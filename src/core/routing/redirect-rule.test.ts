@@ -345,6 +345,22 @@ describe('TamzoRedirectGuard', () => {
     expect(guard.next(at(page, true, SIGNED_IN))).toBe('/listing/42');
   });
 
+  it.each<[string, boolean | null]>([
+    ['flag still loading', null],
+    ['flag unreadable', null],
+    ['flag false', false],
+  ])('leaves the way out to the onboarding page when it is finished there (%s)', (_n, before) => {
+    const guard = new TamzoRedirectGuard();
+    const page = '/onboarding?redirect=%2Fcart';
+    expect(guard.next(at(page, before, SIGNED_IN))).toBeNull();
+    const done = { ...at(page, true, SIGNED_IN), onboardingCompleted: true };
+    expect(guard.next(done)).toBeNull();
+    expect(guard.next({ ...done, auth: SIGNED_OUT })).toBeNull();
+    // Back at onboarding later: sent on again.
+    expect(guard.next({ ...at('/cart', true, SIGNED_IN), onboardingCompleted: true })).toBeNull();
+    expect(guard.next(done)).toBe('/cart');
+  });
+
   it('still sends away a user who arrives at onboarding after it was completed', () => {
     const guard = new TamzoRedirectGuard();
     expect(guard.next(at('/onboarding?redirect=%2Fcart', null))).toBeNull();

@@ -202,6 +202,7 @@ export class TamzoRedirectGuard {
   private _pending: string | null = null;
   private _chain = 0;
   private _lastSeen: boolean | null = null;
+  private _lastCompleted = false;
   /** The onboarding page that was completed while it showed, until the location moves on. */
   private _onboardingDoneAt: string | null = null;
 
@@ -210,9 +211,11 @@ export class TamzoRedirectGuard {
   /** The location to replace the current one with, or null to leave it. */
   next(input: TamzoRedirectInput): string | null {
     const location = locationKey(input.uri);
+    const completed = input.onboardingCompleted === true;
     const key = JSON.stringify([
       location,
       input.onboardingSeen,
+      completed,
       input.auth.isLoading,
       input.auth.isAuthenticated,
     ]);
@@ -226,13 +229,15 @@ export class TamzoRedirectGuard {
       this._pending = null;
       this._lastLocation = location;
     } else if (
-      this._lastSeen === false &&
+      pathOfLocation(location) === '/onboarding' &&
       input.onboardingSeen === true &&
-      pathOfLocation(location) === '/onboarding'
+      // Finished here: from not seen, or (flag still loading or unreadable) by the page itself.
+      (this._lastSeen === false || (completed && !this._lastCompleted))
     ) {
       this._onboardingDoneAt = location;
     }
     this._lastSeen = input.onboardingSeen;
+    this._lastCompleted = completed;
 
     // Onboarding finished while its page shows: the page takes the user where they chose
     // itself, so the rule must not race it to "/home" or the redirect, however often the

@@ -5,7 +5,7 @@ import { replace } from '@/core/routing/navigation';
 import { StorageKeys } from '@/core/storage/keys';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
-import { createFakePlatform } from '@test/fakes/platform';
+import { createFakePlatform, type FakePlatform } from '@test/fakes/platform';
 import { renderWithProviders } from '@test/render';
 
 import { TamzoRouteGate } from './route-gate';
@@ -216,6 +216,38 @@ describe('TamzoRouteGate', () => {
     // The page goes where the user chose (its own navigation); the gate does not race it.
     expect(current()).toBe('/onboarding?redirect=%2Fcart');
     expect(replaceMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'loading',
+      (platform: FakePlatform) => {
+        platform.preferences.getBool = () => new Promise<boolean | null>(() => {});
+      },
+    ],
+    [
+      'unreadable',
+      (platform: FakePlatform) =>
+        platform.preferences.seed({ [StorageKeys.onboardingSeen]: 'yes' }),
+    ],
+    ['failing', (platform: FakePlatform) => platform.preferences.failReads()],
+  ])('leaves the way out to the onboarding page with the flag %s', async (_name, setUp) => {
+    const store = createStore();
+    const platform = createFakePlatform();
+    setUp(platform);
+    mockRouter.go('/onboarding?redirect=%2Fcart');
+    await renderWithProviders(<TamzoRouteGate />, { store, platform });
+    await act(async () => {
+      await TamzoAuthController.of(store).ready;
+      await Promise.race([OnboardingSeenNotifier.of(store).loaded, Promise.resolve()]);
+    });
+    expect(replaceMock).not.toHaveBeenCalled();
+    platform.preferences.stopFailing();
+    await act(async () => {
+      await OnboardingSeenNotifier.of(store).markSeen();
+    });
+    expect(current()).toBe('/onboarding?redirect=%2Fcart');
+    expect(replaceMock).not.toHaveBeenCalled();
   });
 
   it('redirects again when the user comes back to a gated path', async () => {

@@ -12,7 +12,11 @@ import { textParams } from '@/core/routing/params';
 import { pathOfLocation, routeLocation, TamzoRedirectGuard } from '@/core/routing/redirect-rule';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
-import { onboardingFlag, useOnboardingSeen } from '@/features/onboarding/state/onboarding-seen';
+import {
+  onboardingCompleted,
+  onboardingFlag,
+  useOnboardingSeen,
+} from '@/features/onboarding/state/onboarding-seen';
 
 /** How long to wait before looking again when the navigator isn't mounted yet. */
 const NOT_READY_RETRY_MS = 50;
@@ -59,6 +63,7 @@ export function TamzoRouteGate(): null {
 
   const uri = routeLocation({ pathname, segments, params: focusedParams(rootState) ?? params });
   const onboardingSeen = onboardingFlag(onboarding);
+  const completed = onboardingCompleted(onboarding);
   const isLoading = auth.isLoading;
   const signedIn = isAuthenticated(auth);
 
@@ -71,6 +76,7 @@ export function TamzoRouteGate(): null {
       uri,
       matchedPath: pathOfLocation(uri),
       onboardingSeen,
+      onboardingCompleted: completed,
       auth: { isLoading, isAuthenticated: signedIn },
     });
     if (target === null) return;
@@ -80,7 +86,7 @@ export function TamzoRouteGate(): null {
       guard.redirectFailed();
       console.warn(`Redirect to ${target} failed: ${String(error)}`);
     }
-  }, [uri, onboardingSeen, isLoading, signedIn, guard, navigation, retries]);
+  }, [uri, onboardingSeen, completed, isLoading, signedIn, guard, navigation, retries]);
 
   return null;
 }
