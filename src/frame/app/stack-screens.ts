@@ -1,19 +1,6 @@
-import type { NativeStackNavigationOptions } from 'expo-router';
+import { pageKindOptions, type PageKind } from './page-transitions';
 
 export const TAMZO_TITLE = 'Tamzo';
-
-/** How a page enters: tabs and onboarding fade, account and money pages rise, the rest slide. */
-export type PageKind = 'fade' | 'slide' | 'modal';
-
-const PAGE_KIND_OPTIONS: Record<PageKind, NativeStackNavigationOptions> = {
-  fade: { animation: 'fade', animationDuration: 220 },
-  slide: { animation: 'slide_from_right', animationDuration: 300 },
-  modal: {
-    animation: 'slide_from_bottom',
-    animationDuration: 320,
-    presentation: 'fullScreenModal',
-  },
-};
 
 const ROUTES: readonly { name: string; kind: PageKind }[] = [
   { name: 'index', kind: 'fade' },
@@ -41,5 +28,5 @@ const ROUTES: readonly { name: string; kind: PageKind }[] = [
 
 export const TAMZO_STACK_SCREENS = ROUTES.map(({ name, kind }) => ({
   name,
-  options: { ...PAGE_KIND_OPTIONS[kind], title: TAMZO_TITLE },
+  options: { ...pageKindOptions(kind), title: TAMZO_TITLE },
 }));

@@ -1,11 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import {
-  DarkTheme,
-  DefaultTheme,
-  ThemeProvider as NavigationThemeProvider,
-  Stack,
-} from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
@@ -87,7 +83,7 @@ export function TamzoApp() {
           screenOptions={{
             headerShown: false,
             title: TAMZO_TITLE,
-            contentStyle: { backgroundColor: theme.tamzo.canvas },
+            cardStyle: { backgroundColor: theme.tamzo.canvas },
           }}
         >
           {TAMZO_STACK_SCREENS.map((screen) => (

@@ -12,6 +12,7 @@ import { push } from '@/core/routing/navigation';
 import type { TamzoStore } from '@/core/state/container';
 import { BottomBarInsetContext, useTamzoBottomBarInset } from '@/core/ui/bottom-bar-inset';
 import { reelsTabActiveProvider } from '@/features/reels/state/reels-tab-active';
+import { tabFadeOptions } from '@/frame/app/page-transitions';
 import { TAMZO_TITLE } from '@/frame/app/stack-screens';
 
 import { cartItemCountProvider } from './cart-item-count';
@@ -151,6 +152,7 @@ export function TamzoNavigationShell(): React.JSX.Element {
         lazy: true,
         title: TAMZO_TITLE,
         tabBarPosition: wide ? 'left' : 'bottom',
+        ...tabFadeOptions(),
       }}
     >
       {TAMZO_NAV_ITEMS.map((item) => (
