@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createStore, Provider as JotaiProvider } from 'jotai';
@@ -16,6 +19,10 @@ import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
+
+import * as accountRoute from '@/app/(tabs)/account';
+import * as homeRoute from '@/app/(tabs)/home';
+import { TamzoNavigationShell } from '@/frame/shell/navigation-shell';
 
 import { TAMZO_STACK_SCREENS } from './stack-screens';
 import { TamzoApp } from './tamzo-app';
@@ -75,7 +82,9 @@ for (const { name } of TAMZO_STACK_SCREENS) {
   stubs[file] = () => <Stub name={file} />;
 }
 
-async function start(initialUrl: string) {
+type RouteMap = Parameters<typeof renderRouter>[0] & object;
+
+async function start(initialUrl: string, routes: RouteMap = {}) {
   const store = createStore();
   const platform = createFakePlatform();
   platform.preferences.seed({ [StorageKeys.onboardingSeen]: 'true' });
@@ -96,6 +105,7 @@ async function start(initialUrl: string) {
       _layout: TamzoApp,
       'orders/[query]/track': Track,
       signin: SignIn,
+      ...routes,
     },
     { initialUrl, wrapper: Wrapper },
   );
@@ -121,5 +131,86 @@ describe('the sign-in round trip', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByTestId('track')).toHaveTextContent(`track ${query}`);
     expect(app.getSegments()).toEqual(['orders', '[query]', 'track']);
+  });
+});
+
+describe('a screen that throws while drawing', () => {
+  let failing = true;
+  /** Throws while `failing` is set; draws its page otherwise. */
+  function Fragile() {
+    if (failing) throw new Error('Listing data is broken');
+    return <Text testID="home-page">Home page</Text>;
+  }
+
+  beforeEach(() => {
+    failing = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.mocked(console.error).mockRestore());
+
+  it('shows the error inside the shell, draws again on Try Again, and other tabs still open', async () => {
+    const { app } = await start('/home', {
+      '(tabs)/_layout': TamzoNavigationShell,
+      '(tabs)/home': { ...homeRoute, default: Fragile },
+      '(tabs)/account': {
+        ...accountRoute,
+        default: () => <Text testID="account-page">Account</Text>,
+      },
+      '(tabs)/reels': () => <Stub name="reels" />,
+      '(tabs)/explore': () => <Stub name="explore" />,
+    });
+
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('Listing data is broken')).toBeOnTheScreen();
+    // The shell is still there around it.
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => {});
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/account');
+    expect(screen.getByTestId('account-page')).toBeOnTheScreen();
+  });
+
+  it('keeps the tabs working while the page stays broken', async () => {
+    const { app } = await start('/home', {
+      '(tabs)/_layout': TamzoNavigationShell,
+      '(tabs)/home': { ...homeRoute, default: Fragile },
+      '(tabs)/account': {
+        ...accountRoute,
+        default: () => <Text testID="account-page">Account</Text>,
+      },
+      '(tabs)/reels': () => <Stub name="reels" />,
+      '(tabs)/explore': () => <Stub name="explore" />,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => {});
+    expect(screen.getByText('Listing data is broken')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/account');
+    expect(screen.getByTestId('account-page')).toBeOnTheScreen();
+  });
+});
+
+describe('route files', () => {
+  const appDir = path.join(__dirname, '../../app');
+  const files = (function list(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? list(full) : [path.relative(appDir, full)];
+    });
+  })(appDir).filter((file) => file !== '_layout.tsx');
+
+  it.each(files)('%s catches what its screen throws', (file) => {
+    const text = fs.readFileSync(path.join(appDir, file), 'utf8');
+    expect(text).toContain(
+      "export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';",
+    );
   });
 });

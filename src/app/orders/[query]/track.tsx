@@ -4,3 +4,4 @@ import { TamzoOrderTrackingScreen } from '@/features/orders/order-tracking-scree
 export default function Route() {
   return <TamzoOrderTrackingScreen query={useRouteParam('query')} />;
 }
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

@@ -4,3 +4,4 @@ import { TamzoListingDetailScreen } from '@/features/listing/listing-detail-scre
 export default function Route() {
   return <TamzoListingDetailScreen listingId={useRouteParam('id')} />;
 }
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';
