@@ -203,6 +203,8 @@ export class TamzoRedirectGuard {
   private _chain = 0;
   private _lastSeen: boolean | null = null;
   private _lastCompleted = false;
+  /** A trial run (see `holds`) decides without logging. */
+  private _quiet = false;
   /** The onboarding page that was completed while it showed, until the location moves on. */
   private _onboardingDoneAt: string | null = null;
 
@@ -248,12 +250,28 @@ export class TamzoRedirectGuard {
     if (target === null || locationKey(target) === location) return null;
     if (this._pending !== null && locationKey(target) === this._pending) return null;
     if (this._chain >= this._maxChain) {
-      console.warn(`Redirects stopped at ${location}: they keep leading to further redirects.`);
+      if (!this._quiet) {
+        console.warn(`Redirects stopped at ${location}: they keep leading to further redirects.`);
+      }
       return null;
     }
     this._chain += 1;
     this._pending = locationKey(target);
     return target;
+  }
+
+  /**
+   * Whether the location showing is on its way out: `next` would redirect it now, or the
+   * redirect it was given has not landed yet. Changes nothing, so a view may ask while drawing
+   * and keep the page from showing before it is replaced.
+   */
+  holds(input: TamzoRedirectInput): boolean {
+    if (this._pending !== null && locationKey(input.uri) === this._lastLocation) return true;
+    const trial = Object.assign(Object.create(TamzoRedirectGuard.prototype), this, {
+      _handled: null,
+      _quiet: true,
+    }) as TamzoRedirectGuard;
+    return trial.next(input) !== null;
   }
 
   /** The last redirect could not be started: the next run for this location tries again. */

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createStore, Provider as JotaiProvider } from 'jotai';
@@ -212,5 +213,42 @@ describe('route files', () => {
     expect(text).toContain(
       "export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';",
     );
+  });
+});
+
+describe('pages about to be redirected', () => {
+  const drawn = jest.fn();
+  function Spied({ name }: { name: string }) {
+    drawn(name);
+    return <Text testID={`page-${name}`}>{name}</Text>;
+  }
+
+  beforeEach(() => drawn.mockClear());
+
+  it.each([
+    ['a gated page, signed out', '/orders', 'orders/index', '/signin'],
+    ['a web link that matches no page', '/tamzo/cart', '+not-found', '/cart'],
+  ])('%s is never drawn before its redirect', async (_name, path, route, landing) => {
+    const { app } = await start('/home', {
+      'orders/index': () => <Spied name="orders/index" />,
+      '+not-found': () => <Spied name="+not-found" />,
+    });
+    await act(async () => {
+      router.push(path as never);
+    });
+    expect(app.getPathname()).toBe(landing);
+    expect(drawn).not.toHaveBeenCalledWith(route);
+  });
+
+  it('draws a gated page for a signed-in user', async () => {
+    const { app, store } = await start('/home', {
+      'orders/index': () => <Spied name="orders/index" />,
+    });
+    await act(() => signIn(store));
+    await act(async () => {
+      router.push('/orders' as never);
+    });
+    expect(app.getPathname()).toBe('/orders');
+    expect(screen.getByTestId('page-orders/index')).toBeOnTheScreen();
   });
 });

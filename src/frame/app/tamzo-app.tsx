@@ -19,7 +19,7 @@ import {
   type Brightness,
   type TamzoPaperTheme,
 } from '@/core/theme';
-import { TamzoRouteGate } from '@/frame/routing/route-gate';
+import { TamzoGatedPage, TamzoRouteGate } from '@/frame/routing/route-gate';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { SnackBarHost } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';
@@ -79,18 +79,24 @@ export function TamzoApp() {
   return (
     <PaperProvider theme={theme}>
       <NavigationThemeProvider value={navTheme}>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            title: TAMZO_TITLE,
-            cardStyle: { backgroundColor: theme.tamzo.canvas },
-          }}
-        >
-          {TAMZO_STACK_SCREENS.map((screen) => (
-            <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
-          ))}
-        </Stack>
-        <TamzoRouteGate />
+        <TamzoRouteGate>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              title: TAMZO_TITLE,
+              cardStyle: { backgroundColor: theme.tamzo.canvas },
+            }}
+            screenLayout={({ route, navigation, children }) => (
+              <TamzoGatedPage route={route} focused={navigation.isFocused()}>
+                {children}
+              </TamzoGatedPage>
+            )}
+          >
+            {TAMZO_STACK_SCREENS.map((screen) => (
+              <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
+            ))}
+          </Stack>
+        </TamzoRouteGate>
         <TamzoAccountScope />
         <OverlayHost />
         <SnackBarHost />
