@@ -5,12 +5,19 @@ import {
   useRootNavigationState,
   useSegments,
 } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { replace, setStackDepth } from '@/core/routing/navigation';
 import { textParams } from '@/core/routing/params';
-import { pathOfLocation, routeLocation, TamzoRedirectGuard } from '@/core/routing/redirect-rule';
+import { perContainer } from '@/core/state/container';
+import {
+  isRouteAuthRequired,
+  pathOfLocation,
+  routeLocation,
+  TamzoRedirectGuard,
+} from '@/core/routing/redirect-rule';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import {
@@ -41,8 +48,20 @@ function focusedParams(root: unknown): Record<string, string | string[]> | undef
   return Object.keys(params).length > 0 ? params : undefined;
 }
 
-/** Whether a location is about to be sent elsewhere by the rule (or already on its way). */
-const RedirectPendingContext = createContext<(location: string) => boolean>(() => false);
+/** The container's one redirect guard, shared by the gate and the pages it may replace. */
+const redirectGuardOf = perContainer(() => new TamzoRedirectGuard());
+
+/** The state the rule reads besides the location. */
+function useRuleState() {
+  const onboarding = useOnboardingSeen();
+  const auth = useTamzoAuth();
+  return {
+    onboardingSeen: onboardingFlag(onboarding),
+    onboardingCompleted: onboardingCompleted(onboarding),
+    isLoading: auth.isLoading,
+    signedIn: isAuthenticated(auth),
+  };
+}
 
 /** The location a page of the root stack stands for, from its route name and params. */
 export function pageLocation(route: { name: string; params?: object }): string {
@@ -54,8 +73,9 @@ export function pageLocation(route: { name: string; params?: object }): string {
  * A page of the root stack (its screen layout). While the rule is about to send the page's
  * location elsewhere, the page is not drawn at all: a gated or unknown page would otherwise show
  * (and start loading) for a frame before the redirect replaces it. It decides from its own
- * route, so it needn't wait for the router to report the new location. The tab shell is left
- * alone: its branches keep their state.
+ * route, so it needn't wait for the router to report the new location. Only pages behind
+ * sign-in and the not-found page are held; the others (the tab shell, onboarding) lead on
+ * themselves or keep their state.
  */
 export function TamzoGatedPage({
   route,
@@ -66,8 +86,22 @@ export function TamzoGatedPage({
   focused: boolean;
   children: ReactNode;
 }): React.JSX.Element {
-  const isLeaving = useContext(RedirectPendingContext);
-  if (focused && route.name !== '(tabs)' && isLeaving(pageLocation(route))) {
+  const guard = redirectGuardOf(useStore());
+  const rule = useRuleState();
+  const location = pageLocation(route);
+  const mayBeSentAway =
+    route.name === '+not-found' || isRouteAuthRequired(pathOfLocation(location));
+  const leaving =
+    focused &&
+    mayBeSentAway &&
+    guard.holds({
+      uri: location,
+      matchedPath: pathOfLocation(location),
+      onboardingSeen: rule.onboardingSeen,
+      onboardingCompleted: rule.onboardingCompleted,
+      auth: { isLoading: rule.isLoading, isAuthenticated: rule.signedIn },
+    });
+  if (leaving) {
     return <View testID="route-gate-pending" style={styles.page} />;
   }
   return <>{children}</>;
@@ -75,18 +109,17 @@ export function TamzoGatedPage({
 
 /**
  * Applies the redirect rule to the location showing whenever it, the onboarding flag or the
- * sign-in state changes, and replaces the location when the rule sends it elsewhere. Wrap the
- * root navigator in it: it decides while drawing, so its pages (see `TamzoGatedPage`) know
- * before they draw whether they are about to be replaced.
+ * sign-in state changes, and replaces the location when the rule sends it elsewhere. Renders
+ * nothing; mount it once inside the root layout, after the navigator. Its pages (see
+ * `TamzoGatedPage`) ask the same guard, before they draw, whether they are about to go.
  */
-export function TamzoRouteGate({ children }: { children?: ReactNode }): React.JSX.Element {
+export function TamzoRouteGate(): null {
   const pathname = usePathname();
   const segments = useSegments() as readonly string[];
   const params = useGlobalSearchParams();
-  const onboarding = useOnboardingSeen();
-  const auth = useTamzoAuth();
+  const { onboardingSeen, onboardingCompleted: completed, isLoading, signedIn } = useRuleState();
   const navigation = useNavigationContainerRef();
-  const [guard] = useState(() => new TamzoRedirectGuard());
+  const guard = redirectGuardOf(useStore());
   const [retries, setRetries] = useState(0);
   const rootState = useRootNavigationState();
   const rootPages = rootState?.routes?.length;
@@ -96,25 +129,6 @@ export function TamzoRouteGate({ children }: { children?: ReactNode }): React.JS
   }, [rootPages]);
 
   const uri = routeLocation({ pathname, segments, params: focusedParams(rootState) ?? params });
-  const onboardingSeen = onboardingFlag(onboarding);
-  const completed = onboardingCompleted(onboarding);
-  const isLoading = auth.isLoading;
-  const signedIn = isAuthenticated(auth);
-
-  // `uri` is listed so pages ask again once the guard has acted on a new location.
-  const isLeaving = useCallback(
-    (location: string) =>
-      guard.holds({
-        uri: location,
-        matchedPath: pathOfLocation(location),
-        onboardingSeen,
-        onboardingCompleted: completed,
-        auth: { isLoading, isAuthenticated: signedIn },
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [guard, uri, onboardingSeen, completed, isLoading, signedIn],
-  );
-
   useEffect(() => {
     if (!navigation.isReady()) {
       const timer = setTimeout(() => setRetries((count) => count + 1), NOT_READY_RETRY_MS);
@@ -136,9 +150,7 @@ export function TamzoRouteGate({ children }: { children?: ReactNode }): React.JS
     }
   }, [uri, onboardingSeen, completed, isLoading, signedIn, guard, navigation, retries]);
 
-  return (
-    <RedirectPendingContext.Provider value={isLeaving}>{children}</RedirectPendingContext.Provider>
-  );
+  return null;
 }
 
 const styles = StyleSheet.create({
