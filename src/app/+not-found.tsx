@@ -1,1 +1,2 @@
-export { TamzoNotFoundRoute as default } from '@/core/app/not-found-route';
+export { TamzoNotFoundRoute as default } from '@/frame/app/not-found-route';
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

@@ -1,1 +1,2 @@
 export { TamzoCartScreen as default } from '@/features/cart/cart-screen';
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

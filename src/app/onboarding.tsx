@@ -1,1 +1,2 @@
 export { TamzoOnboardingScreen as default } from '@/features/onboarding/onboarding-screen';
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

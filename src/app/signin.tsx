@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { firstParam } from '@/core/routing/params';
+import { useRouteParam } from '@/core/routing/params';
 import { TamzoSignInScreen } from '@/features/auth/sign-in-screen';
 
 export default function Route() {
-  const params = useLocalSearchParams<{ redirect?: string | string[] }>();
-  return <TamzoSignInScreen redirect={firstParam(params.redirect)} />;
+  return <TamzoSignInScreen redirect={useRouteParam('redirect')} />;
 }
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

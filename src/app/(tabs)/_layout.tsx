@@ -1,1 +1,2 @@
-export { TamzoNavigationShell as default } from '@/core/shell/navigation-shell';
+export { TamzoNavigationShell as default } from '@/frame/shell/navigation-shell';
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { firstParam } from '@/core/routing/params';
+import { useRouteParam } from '@/core/routing/params';
 import { TamzoExploreScreen } from '@/features/explore/explore-screen';
 
 export default function Route() {
-  const params = useLocalSearchParams<{ category?: string | string[]; q?: string | string[] }>();
-  return <TamzoExploreScreen category={firstParam(params.category)} q={firstParam(params.q)} />;
+  return <TamzoExploreScreen category={useRouteParam('category')} q={useRouteParam('q')} />;
 }
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { firstParam } from '@/core/routing/params';
+import { useRouteParam } from '@/core/routing/params';
 import { TamzoListingDetailScreen } from '@/features/listing/listing-detail-screen';
 
 export default function Route() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  return <TamzoListingDetailScreen listingId={firstParam(params.id)} />;
+  return <TamzoListingDetailScreen listingId={useRouteParam('id')} />;
 }
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

@@ -43,6 +43,11 @@ export type TamzoRedirectInput = {
   matchedPath: string;
   /** The onboarding flag; null while it loads or after its read failed. */
   onboardingSeen: boolean | null;
+  /**
+   * Onboarding was completed in this run (the flag was set by finishing it, not read from
+   * storage). While its page still shows, that page leads the user on itself.
+   */
+  onboardingCompleted?: boolean;
   auth: { isLoading: boolean; isAuthenticated: boolean };
 };
 
@@ -75,9 +80,8 @@ export function tamzoRedirect(input: TamzoRedirectInput): string | null {
   const target = resolved?.location ?? fullText;
   const targetPath = resolved ? pathOfLocation(resolved.location) : full.pathname || '/';
 
-  // Until the flag is known (or for the run, once its read failed) nothing is redirected.
-  if (seen === null) return null;
-
+  // Until the flag is known (or for the run, once its read failed) there is no onboarding step
+  // and web links stay as they are; the sign-in gate applies whatever the flag.
   if (seen === false && !onOnboarding) {
     if (targetPath === '/home' || targetPath === '/onboarding') return '/onboarding';
     return withRedirect('/onboarding', target);
@@ -98,7 +102,7 @@ export function tamzoRedirect(input: TamzoRedirectInput): string | null {
     return withRedirect('/signin', target);
   }
 
-  if (resolved && resolved.location !== fullText) return resolved.location;
+  if (seen !== null && resolved && resolved.location !== fullText) return resolved.location;
   return null;
 }
 
@@ -198,6 +202,9 @@ export class TamzoRedirectGuard {
   private _pending: string | null = null;
   private _chain = 0;
   private _lastSeen: boolean | null = null;
+  private _lastCompleted = false;
+  /** A trial run (see `holds`) decides without logging. */
+  private _quiet = false;
   /** The onboarding page that was completed while it showed, until the location moves on. */
   private _onboardingDoneAt: string | null = null;
 
@@ -206,9 +213,11 @@ export class TamzoRedirectGuard {
   /** The location to replace the current one with, or null to leave it. */
   next(input: TamzoRedirectInput): string | null {
     const location = locationKey(input.uri);
+    const completed = input.onboardingCompleted === true;
     const key = JSON.stringify([
       location,
       input.onboardingSeen,
+      completed,
       input.auth.isLoading,
       input.auth.isAuthenticated,
     ]);
@@ -222,13 +231,15 @@ export class TamzoRedirectGuard {
       this._pending = null;
       this._lastLocation = location;
     } else if (
-      this._lastSeen === false &&
+      pathOfLocation(location) === '/onboarding' &&
       input.onboardingSeen === true &&
-      pathOfLocation(location) === '/onboarding'
+      // Finished here: from not seen, or (flag still loading or unreadable) by the page itself.
+      (this._lastSeen === false || (completed && !this._lastCompleted))
     ) {
       this._onboardingDoneAt = location;
     }
     this._lastSeen = input.onboardingSeen;
+    this._lastCompleted = completed;
 
     // Onboarding finished while its page shows: the page takes the user where they chose
     // itself, so the rule must not race it to "/home" or the redirect, however often the
@@ -239,12 +250,28 @@ export class TamzoRedirectGuard {
     if (target === null || locationKey(target) === location) return null;
     if (this._pending !== null && locationKey(target) === this._pending) return null;
     if (this._chain >= this._maxChain) {
-      console.warn(`Redirects stopped at ${location}: they keep leading to further redirects.`);
+      if (!this._quiet) {
+        console.warn(`Redirects stopped at ${location}: they keep leading to further redirects.`);
+      }
       return null;
     }
     this._chain += 1;
     this._pending = locationKey(target);
     return target;
+  }
+
+  /**
+   * Whether the location showing is on its way out: `next` would redirect it now, or the
+   * redirect it was given has not landed yet. Changes nothing, so a view may ask while drawing
+   * and keep the page from showing before it is replaced.
+   */
+  holds(input: TamzoRedirectInput): boolean {
+    if (this._pending !== null && locationKey(input.uri) === this._lastLocation) return true;
+    const trial = Object.assign(Object.create(TamzoRedirectGuard.prototype), this, {
+      _handled: null,
+      _quiet: true,
+    }) as TamzoRedirectGuard;
+    return trial.next(input) !== null;
   }
 
   /** The last redirect could not be started: the next run for this location tries again. */

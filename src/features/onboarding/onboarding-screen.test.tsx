@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { useRoute } from 'expo-router';
 import { Dimensions } from 'react-native';
 
 import { go } from '@/core/routing/navigation';
@@ -11,15 +11,15 @@ import { onboardingExits, TamzoOnboardingScreen } from './onboarding-screen';
 import { OnboardingSeenNotifier } from './state/onboarding-seen';
 
 jest.mock('@/core/routing/navigation', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ useLocalSearchParams: jest.fn(() => ({})) }));
+jest.mock('expo-router', () => ({ useRoute: jest.fn(() => ({ params: {} })) }));
 
-const searchParams = jest.mocked(useLocalSearchParams);
+const route = jest.mocked(useRoute);
 
 async function renderOnboarding(
   params: Record<string, string> = {},
   platform = createFakePlatform(),
 ) {
-  searchParams.mockReturnValue(params);
+  route.mockReturnValue({ key: 'onboarding', name: 'onboarding', params } as never);
   const rendered = await renderWithProviders(<TamzoOnboardingScreen />, { platform });
   await act(() => OnboardingSeenNotifier.of(rendered.store).loaded);
   return {
@@ -96,7 +96,7 @@ describe('TamzoOnboardingScreen', () => {
 
     await waitFor(() => expect(go).toHaveBeenCalledWith('/home'));
     expect(platform.preferences.snapshot()).toEqual({ [StorageKeys.onboardingSeen]: 'true' });
-    expect(OnboardingSeenNotifier.of(store).state).toEqual({ status: 'data', seen: true });
+    expect(OnboardingSeenNotifier.of(store).state).toEqual({ status: 'data', seen: true, completed: true });
   });
 
   it('Start Browsing on the last page goes home too', async () => {

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -13,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/routing/navigation';
-import { firstParam } from '@/core/routing/params';
+import { useRouteParam } from '@/core/routing/params';
 import { isAppPath } from '@/core/routing/redirect-rule';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoButton } from '@/core/ui/tamzo-button';
@@ -43,8 +42,7 @@ export function onboardingExits(redirect: string | undefined): { browse: string;
 export function TamzoOnboardingScreen() {
   const colors = useTamzoColors();
   const notifier = useOnboardingSeenNotifier();
-  const params = useLocalSearchParams<{ redirect?: string | string[] }>();
-  const exits = onboardingExits(firstParam(params.redirect));
+  const exits = onboardingExits(useRouteParam('redirect'));
 
   const window = useWindowDimensions();
   const [pageSize, setPageSize] = useState({ width: window.width - 2 * MARGIN, height: 0 });

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { firstParam } from '@/core/routing/params';
+import { useRouteParam } from '@/core/routing/params';
 import { TamzoOrderTrackingScreen } from '@/features/orders/order-tracking-screen';
 
 export default function Route() {
-  const params = useLocalSearchParams<{ query?: string | string[] }>();
-  return <TamzoOrderTrackingScreen query={firstParam(params.query)} />;
+  return <TamzoOrderTrackingScreen query={useRouteParam('query')} />;
 }
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

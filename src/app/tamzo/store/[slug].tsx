@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { firstParam } from '@/core/routing/params';
+import { useRouteParam } from '@/core/routing/params';
 import { TamzoStorefrontScreen } from '@/features/stores/storefront-screen';
 
 export default function Route() {
-  const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <TamzoStorefrontScreen slug={firstParam(params.slug)} />;
+  return <TamzoStorefrontScreen slug={useRouteParam('slug')} />;
 }
+export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';

@@ -6,7 +6,10 @@ import { platformProvider } from '@/platform';
 
 /** Whether onboarding has been completed: loading until the stored flag has been read. */
 export type OnboardingSeenState =
-  { status: 'loading' } | { status: 'data'; seen: boolean } | { status: 'error'; error: unknown };
+  | { status: 'loading' }
+  /** `completed`: set by finishing onboarding in this run, not read from storage. */
+  | { status: 'data'; seen: boolean; completed?: boolean }
+  | { status: 'error'; error: unknown };
 
 const onboardingSeenAtom = atom<OnboardingSeenState>({ status: 'loading' });
 
@@ -16,6 +19,11 @@ export const onboardingSeenProvider = atom((get) => get(onboardingSeenAtom));
 /** The flag itself, or null while it loads and after its read failed (redirects stay off). */
 export function onboardingFlag(state: OnboardingSeenState): boolean | null {
   return state.status === 'data' ? state.seen : null;
+}
+
+/** Whether the flag was set by finishing onboarding in this run (its page then leads on itself). */
+export function onboardingCompleted(state: OnboardingSeenState): boolean {
+  return state.status === 'data' && state.completed === true;
 }
 
 /**
@@ -52,7 +60,7 @@ export class OnboardingSeenNotifier {
   /** Stores that onboarding is done, then says so. A failed write rejects and changes nothing. */
   async markSeen(): Promise<void> {
     await this.store.get(platformProvider).preferences.setBool(StorageKeys.onboardingSeen, true);
-    this.store.set(onboardingSeenAtom, { status: 'data', seen: true });
+    this.store.set(onboardingSeenAtom, { status: 'data', seen: true, completed: true });
   }
 
   static of = perContainer((store) => new OnboardingSeenNotifier(store));

@@ -4,16 +4,17 @@ import {
   DarkTheme,
   DefaultTheme,
   ThemeProvider as NavigationThemeProvider,
-  Stack,
+  Stack as WebStack,
 } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TamzoAccountScope } from '@/core/network/account-scope';
+import { TamzoAccountScope } from '@/frame/account-scope';
 import { createTamzoQueryClient } from '@/core/network/query-client';
 import { createTamzoContainer, type TamzoStore } from '@/core/state/container';
 import {
@@ -23,14 +24,14 @@ import {
   type Brightness,
   type TamzoPaperTheme,
 } from '@/core/theme';
-import { TamzoRouteGate } from '@/core/routing/route-gate';
+import { TamzoGatedPage, TamzoRouteGate } from '@/frame/routing/route-gate';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { SnackBarHost } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';
 
 import { StartGuard } from './start-guard';
 import { prepareStartup } from './startup';
-import { TAMZO_STACK_SCREENS, TAMZO_TITLE } from './stack-screens';
+import { TAMZO_STACK_SCREENS, TAMZO_TITLE, TAMZO_WEB_STACK_SCREENS } from './stack-screens';
 
 /** The one container and query client of the running app. */
 const appContainer = createTamzoContainer();
@@ -71,6 +72,59 @@ function navigationTheme(theme: TamzoPaperTheme) {
   };
 }
 
+function gatedPage({
+  route,
+  navigation,
+  children,
+}: {
+  route: { name: string; params?: object };
+  navigation: { isFocused(): boolean };
+  children: React.ReactNode;
+}) {
+  return (
+    <TamzoGatedPage route={route} focused={navigation.isFocused()}>
+      {children}
+    </TamzoGatedPage>
+  );
+}
+
+/**
+ * The root stack: on a device the JS stack, which animates each page kind with its own timings
+ * and curves; on the web the router's own stack, whose pages change plainly.
+ */
+function RootStack({ canvas }: { canvas: string }) {
+  if (Platform.OS === 'web') {
+    return (
+      <WebStack
+        screenOptions={{
+          headerShown: false,
+          title: TAMZO_TITLE,
+          contentStyle: { backgroundColor: canvas },
+        }}
+        screenLayout={gatedPage}
+      >
+        {TAMZO_WEB_STACK_SCREENS.map((screen) => (
+          <WebStack.Screen key={screen.name} name={screen.name} options={screen.options} />
+        ))}
+      </WebStack>
+    );
+  }
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        title: TAMZO_TITLE,
+        cardStyle: { backgroundColor: canvas },
+      }}
+      screenLayout={gatedPage}
+    >
+      {TAMZO_STACK_SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
+      ))}
+    </Stack>
+  );
+}
+
 /** The application frame: theme (with its 200 ms blend), the routed stack and the overlays. */
 export function TamzoApp() {
   const mode = useThemeMode();
@@ -83,17 +137,7 @@ export function TamzoApp() {
   return (
     <PaperProvider theme={theme}>
       <NavigationThemeProvider value={navTheme}>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            title: TAMZO_TITLE,
-            contentStyle: { backgroundColor: theme.tamzo.canvas },
-          }}
-        >
-          {TAMZO_STACK_SCREENS.map((screen) => (
-            <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
-          ))}
-        </Stack>
+        <RootStack canvas={theme.tamzo.canvas} />
         <TamzoRouteGate />
         <TamzoAccountScope />
         <OverlayHost />

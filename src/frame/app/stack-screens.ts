@@ -1,19 +1,8 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
+import { pageKindOptions, type PageKind } from './page-transitions';
+
 export const TAMZO_TITLE = 'Tamzo';
-
-/** How a page enters: tabs and onboarding fade, account and money pages rise, the rest slide. */
-export type PageKind = 'fade' | 'slide' | 'modal';
-
-const PAGE_KIND_OPTIONS: Record<PageKind, NativeStackNavigationOptions> = {
-  fade: { animation: 'fade', animationDuration: 220 },
-  slide: { animation: 'slide_from_right', animationDuration: 300 },
-  modal: {
-    animation: 'slide_from_bottom',
-    animationDuration: 320,
-    presentation: 'fullScreenModal',
-  },
-};
 
 const ROUTES: readonly { name: string; kind: PageKind }[] = [
   { name: 'index', kind: 'fade' },
@@ -39,7 +28,24 @@ const ROUTES: readonly { name: string; kind: PageKind }[] = [
   { name: '+not-found', kind: 'slide' },
 ];
 
+/** The root stack's pages on a device (the JS stack with the page kinds' own motion). */
 export const TAMZO_STACK_SCREENS = ROUTES.map(({ name, kind }) => ({
   name,
-  options: { ...PAGE_KIND_OPTIONS[kind], title: TAMZO_TITLE },
+  options: { ...pageKindOptions(kind), title: TAMZO_TITLE },
+}));
+
+/** On the web the router's own stack stays, with the browser's plain page changes. */
+const WEB_PAGE_KIND_OPTIONS: Record<PageKind, NativeStackNavigationOptions> = {
+  fade: { animation: 'fade', animationDuration: 220 },
+  slide: { animation: 'slide_from_right', animationDuration: 300 },
+  modal: {
+    animation: 'slide_from_bottom',
+    animationDuration: 320,
+    presentation: 'fullScreenModal',
+  },
+};
+
+export const TAMZO_WEB_STACK_SCREENS = ROUTES.map(({ name, kind }) => ({
+  name,
+  options: { ...WEB_PAGE_KIND_OPTIONS[kind], title: TAMZO_TITLE },
 }));
