@@ -77,7 +77,7 @@ describe('lenientNumber', () => {
 
   // An independent statement of the grammar: whatever the reader accepts from text, the grammar
   // accepts too, and the value is the one the digits spell.
-  const grammar = /^[+-]?[0-9]+(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
+  const grammar = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)([eE][+-]?[0-9]+)?$/;
   const numberish = fc.string({
     unit: fc.constantFrom(...'0123456789+-.,eExX _\tIinfNa'.split('')),
     maxLength: 12,
