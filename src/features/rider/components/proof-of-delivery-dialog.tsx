@@ -15,9 +15,12 @@ export type ConfirmDelivery = (code: string, notes: string) => Promise<boolean>;
  * is sent, and after a failure, so the rider can correct the code without typing it again.
  */
 export function openProofOfDeliveryDialog(onConfirm: ConfirmDelivery): Promise<void> {
-  return openDialog<void>((controller) => <ProofOfDelivery controller={controller} onConfirm={onConfirm} />, {
-    testID: 'rider-pod-dialog',
-  });
+  return openDialog<void>(
+    (controller) => <ProofOfDelivery controller={controller} onConfirm={onConfirm} />,
+    {
+      testID: 'rider-pod-dialog',
+    },
+  );
 }
 
 function ProofOfDelivery({

@@ -16,7 +16,14 @@ export type RiderFieldProps = {
 } & Pick<PaperTextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'disabled'>;
 
 /** An outlined text field in the app's input colours. */
-export function RiderField({ label, value, onChangeText, error, testID, ...rest }: RiderFieldProps) {
+export function RiderField({
+  label,
+  value,
+  onChangeText,
+  error,
+  testID,
+  ...rest
+}: RiderFieldProps) {
   const colors = useTamzoColors();
   const input = useTamzoTheme().components.input;
   return (

@@ -56,6 +56,7 @@ export function RiderHubView(props: RiderHubViewProps) {
               accessibilityLabel="Online for deliveries"
               value={isOnline}
               disabled={props.toggling}
+              accessibilityState={{ disabled: props.toggling, checked: isOnline }}
               onValueChange={props.onToggleOnline}
               trackColor={{ true: colors.brand, false: colors.border }}
             />

@@ -5,7 +5,13 @@ import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoCurrency } from '@/core/utils/currency';
 
 /** The available balance and the way to withdraw it. */
-export function RiderWalletTab({ balance, onWithdraw }: { balance: number; onWithdraw: () => void }) {
+export function RiderWalletTab({
+  balance,
+  onWithdraw,
+}: {
+  balance: number;
+  onWithdraw: () => void;
+}) {
   const colors = useTamzoColors();
   const { card } = useTamzoTheme().components;
   return (
