@@ -174,7 +174,7 @@ async function goOnline() {
 
 describe('going online', () => {
   it('sends the availability and one position, then reloads', async () => {
-    const { backend, platform, user } = await renderRider(riderRoutes());
+    const { backend, platform } = await renderRider(riderRoutes());
     await goOnline();
     await waitFor(() => expect(backend.sent('GET', '/rider/profile')).toHaveLength(2));
     expect(backend.sent('POST', '/rider/availability')[0]?.body).toEqual({ isOnline: true });
@@ -190,7 +190,7 @@ describe('going online', () => {
     async (permission) => {
       const platform = createFakePlatform();
       platform.geolocation.permission = permission;
-      const { backend, user } = await renderRider(riderRoutes(), { platform });
+      const { backend } = await renderRider(riderRoutes(), { platform });
       await goOnline();
       expect(await screen.findByText(LOCATION_OFF_MESSAGE)).toBeOnTheScreen();
       await waitFor(() => expect(backend.sent('GET', '/rider/profile')).toHaveLength(2));
@@ -202,7 +202,7 @@ describe('going online', () => {
   it('still reloads when the position cannot be read', async () => {
     const platform = createFakePlatform();
     platform.geolocation.position = new Error('No fix');
-    const { backend, user } = await renderRider(riderRoutes(), { platform });
+    const { backend } = await renderRider(riderRoutes(), { platform });
     await goOnline();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     await waitFor(() => expect(backend.sent('GET', '/rider/profile')).toHaveLength(2));
@@ -213,7 +213,7 @@ describe('going online', () => {
     const routes = riderRoutes({ ...GRACE, verificationStatus: 'PENDING' });
     const availability = deferred();
     routes['POST /rider/availability'] = availability.route;
-    const { backend, user } = await renderRider(routes);
+    const { backend } = await renderRider(routes);
     await goOnline();
     await waitFor(() => expect(screen.getByTestId('rider-online-switch')).toBeDisabled());
     await act(async () =>
