@@ -15,7 +15,7 @@ export type RequestPayout = (request: PayoutRequest) => Promise<boolean>;
 export function openPayoutDialog(phone: string, onRequest: RequestPayout): Promise<void> {
   return openDialog<void>(
     (controller) => <Payout controller={controller} phone={phone} onRequest={onRequest} />,
-    { testID: 'rider-payout-dialog' },
+    { testID: 'rider-payout-dialog', label: 'Withdraw to M-Pesa' },
   );
 }
 

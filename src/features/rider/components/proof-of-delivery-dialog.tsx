@@ -19,6 +19,7 @@ export function openProofOfDeliveryDialog(onConfirm: ConfirmDelivery): Promise<v
     (controller) => <ProofOfDelivery controller={controller} onConfirm={onConfirm} />,
     {
       testID: 'rider-pod-dialog',
+      label: 'Proof of Delivery',
     },
   );
 }

@@ -30,7 +30,6 @@ export function VehicleTypeField({
           <Pressable
             testID="rider-form-vehicle"
             accessibilityRole="button"
-            accessibilityLabel={`Vehicle Type: ${chosen?.label ?? ''}`}
             onPress={() => setOpen(true)}
             style={[
               styles.box,
@@ -49,7 +48,12 @@ export function VehicleTypeField({
                 {chosen?.label ?? ''}
               </Text>
             </View>
-            <MaterialIcons name="arrow-drop-down" size={24} color={colors.textSecondary} />
+            <MaterialIcons
+              name="arrow-drop-down"
+              size={24}
+              color={colors.textSecondary}
+              aria-hidden
+            />
           </Pressable>
         }
       >
