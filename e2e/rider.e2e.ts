@@ -14,6 +14,17 @@ const GRACE = { email: 'grace@tamzo.test', password: 'grace123' };
 const NAIROBI = { latitude: -1.286389, longitude: 36.817223 };
 const NATIONAL_ID = path.resolve(__dirname, 'fixtures/national-id.png');
 
+/** The icon fonts the page has loaded: the app draws with one family only. */
+async function iconFonts(): Promise<string[]> {
+  return e2e.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => decodeURIComponent(entry.name.split('/').pop() ?? ''))
+      .filter((name) => /\.ttf(\?|$)/.test(name) && !/Poppins/i.test(name))
+      .map((name) => name.split('.')[0] ?? name),
+  );
+}
+
 type Logged = { method: string; path: string; body: unknown };
 
 async function requests(method: string, pathname: string): Promise<Logged[]> {
@@ -66,6 +77,7 @@ describe('rider application', () => {
     assert.match(String(body.idFrontUrl), /^http:\/\/127\.0\.0\.1:\d+\//);
     assert.equal('selfieUrl' in body, false);
     assert.deepEqual(body.vehicles, [{ type: 'MOTORBIKE', plateNumber: 'KMEA 123C' }]);
+    assert.deepEqual([...new Set(await iconFonts())], ['MaterialIcons']);
   });
 
   for (const [name, fault] of [
@@ -141,6 +153,8 @@ describe('rider hub', () => {
     await page.getByTestId('rider-payout-request').click();
     await page.getByTestId('rider-payout-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('rider-wallet-balance').getByText('KES 280').waitFor();
+
+    assert.deepEqual([...new Set(await iconFonts())], ['MaterialIcons']);
 
     const payouts = await requests('POST', '/api/rider/payouts');
     assert.deepEqual(

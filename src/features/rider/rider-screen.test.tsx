@@ -243,6 +243,15 @@ describe('jobs', () => {
     expect(backend.sent('POST', '/rider/deliveries/dlv-703/accept')).toHaveLength(1);
   });
 
+  it('reloads the whole hub on a pull of the job list', async () => {
+    const { backend } = await renderRider(riderRoutes());
+    const list = await screen.findByTestId('rider-jobs-list');
+    await act(async () => fireEvent(list, 'refresh'));
+    await waitFor(() => expect(backend.sent('GET', '/rider/profile')).toHaveLength(2));
+    expect(await screen.findByTestId('rider-jobs-list')).toBeOnTheScreen();
+    expect(backend.sent('GET', '/rider/earnings')).toHaveLength(2);
+  });
+
   it('shows why an acceptance failed', async () => {
     const routes = riderRoutes();
     routes['POST /rider/deliveries/dlv-703/accept'] = {

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { openDialog, type OverlayController } from '@/core/ui/overlay-host';
 
 import { payoutRequestOf, type PayoutRequest } from '../models/rider-hub-values';
-import { useMounted } from './proof-of-delivery-dialog';
+import { useMounted } from '../state/use-mounted';
 import { RiderDialogFrame } from './rider-dialog-frame';
 import { RiderField } from './rider-field';
 

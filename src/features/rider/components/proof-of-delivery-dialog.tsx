@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { openDialog, type OverlayController } from '@/core/ui/overlay-host';
 
 import { canConfirmDelivery } from '../models/rider-hub-values';
+import { useMounted } from '../state/use-mounted';
 import { RiderDialogFrame } from './rider-dialog-frame';
 import { RiderField } from './rider-field';
 
@@ -78,16 +79,4 @@ function ProofOfDelivery({
       />
     </RiderDialogFrame>
   );
-}
-
-/** False once the component has unmounted. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

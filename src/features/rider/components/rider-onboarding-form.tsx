@@ -19,7 +19,7 @@ import {
   type RiderDocuments,
   type RiderVehicleType,
 } from '../models/rider-application';
-import { useMounted } from './proof-of-delivery-dialog';
+import { useMounted } from '../state/use-mounted';
 import { RiderAppBar } from './rider-app-bar';
 import { RiderField } from './rider-field';
 import { VehicleTypeField } from './vehicle-type-field';

@@ -5,10 +5,10 @@ import { extractApiError } from '@/core/network/api-error';
 import { snackBar } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';
 
-import { useMounted } from '../components/proof-of-delivery-dialog';
 import { tamzoRiderRepositoryProvider } from '../data/rider-repository';
 import { deliveryStepOf, type PayoutRequest } from '../models/rider-hub-values';
 import { POSITION_TIMEOUT_MS, readPositionWithin } from './rider-hub-query';
+import { useMounted } from './use-mounted';
 
 /** Said once the rider is online but the app may not read the position. */
 export const LOCATION_OFF_MESSAGE =
