@@ -59,6 +59,9 @@ describe('rider application', () => {
     await page.getByTestId('rider-form-phone').fill('0712 000 111');
     await page.getByTestId('rider-form-mpesa').fill('254712000111');
     await page.getByTestId('rider-form-plate').fill('KMEA 123C');
+    await page.getByTestId('rider-form-vehicle').click();
+    await page.getByRole('menuitem', { name: 'Bicycle' }).click();
+    await page.getByTestId('rider-form-vehicle').getByText('Bicycle').waitFor();
     // The web picker is a file input; the browser's file chooser is filled with a small picture.
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload National ID' }).click();
@@ -76,7 +79,7 @@ describe('rider application', () => {
     assert.equal(body.operatingCity, 'Nairobi');
     assert.match(String(body.idFrontUrl), /^http:\/\/127\.0\.0\.1:\d+\//);
     assert.equal('selfieUrl' in body, false);
-    assert.deepEqual(body.vehicles, [{ type: 'MOTORBIKE', plateNumber: 'KMEA 123C' }]);
+    assert.deepEqual(body.vehicles, [{ type: 'BICYCLE', plateNumber: 'KMEA 123C' }]);
     assert.deepEqual([...new Set(await iconFonts())], ['MaterialIcons']);
   });
 
