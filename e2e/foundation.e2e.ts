@@ -88,7 +88,7 @@ describe('route table', () => {
     ['/saved', { screen: 'TamzoSavedListingsScreen' }],
     ['/notifications', { screen: 'TamzoNotificationsScreen' }],
     ['/seller', { screen: 'TamzoSellerHubScreen' }],
-    ['/rider', { screen: 'TamzoRiderScreen' }],
+    ['/rider', { testId: 'rider-screen' }],
     ['/opportunities', { screen: 'TamzoOpportunitiesScreen' }],
     ['/my-benefits', { screen: 'TamzoMyBenefitsScreen' }],
   ];

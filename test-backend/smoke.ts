@@ -1389,6 +1389,32 @@ check('rider: profiles, jobs, proof of delivery, payouts', async () => {
   expectEqual(early.status, 403, 'online before approval');
 });
 
+check('rider: a rider in every verification state', async () => {
+  const states: [string, string, string][] = [
+    ['kevin@tamzo.test', 'kevin123', 'APPROVED'],
+    ['faith@tamzo.test', 'faith123', 'PENDING'],
+    ['joseph@tamzo.test', 'joseph123', 'REJECTED'],
+  ];
+  for (const [email, password, status] of states) {
+    const token = await tokenFor(email, password);
+    const profile = obj(
+      field((await call('GET', '/api/rider/profile', { headers: bearer(token) })).body, 'rider'),
+    );
+    expectEqual(profile.verificationStatus, status, email);
+    expectEqual(profile.isOnline, false, `${email} starts offline`);
+  }
+  const kevin = await tokenFor('kevin@tamzo.test', 'kevin123');
+  const online = await call('POST', '/api/rider/availability', {
+    headers: bearer(kevin),
+    body: { isOnline: true },
+  });
+  expectEqual(online.status, 200, 'an approved rider goes online');
+  const accepted = await call('POST', '/api/rider/deliveries/dlv-703/accept', {
+    headers: bearer(kevin),
+  });
+  expectEqual(accepted.status, 200, 'with no active delivery a job can be taken');
+});
+
 // --- the app's own product-type rule, so the seed stays classifiable ------------
 
 function classify(l: SeedListing): ListingKind {

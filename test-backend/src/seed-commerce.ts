@@ -9,6 +9,7 @@
 
 import type { JsonObject, JsonValue } from './json';
 import type { SeedListing, SeedStore } from './seed';
+import { MORE_RIDERS } from './seed-riders';
 
 // --- record shapes -------------------------------------------------------------
 
@@ -1356,7 +1357,7 @@ export function buildCommerceSeed(
     applications: [...APPLICATIONS],
     enrolments: [...ENROLMENTS],
     coupons: [...COUPONS],
-    riders: [...RIDERS],
+    riders: [...RIDERS, ...MORE_RIDERS],
     deliveries: buildDeliveries(orders, storeById),
     riderPayouts: [...RIDER_PAYOUTS],
     inquiries: [],

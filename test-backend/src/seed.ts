@@ -10,6 +10,7 @@
 
 import { cloneJson, type JsonValue } from './json';
 import { buildCommerceSeed, type CommerceSeed } from './seed-commerce';
+import { RIDER_USERS } from './seed-riders';
 
 export {
   BENEFIT_CODES,
@@ -1452,7 +1453,7 @@ export function createRelativeSeed(): TamzoSeed {
   return cloneJson({
     ...buildCommerceSeed(listings, stores),
     homepage: HOMEPAGE,
-    users: [...USERS],
+    users: [...USERS, ...RIDER_USERS],
     stores,
     categories: [...CATEGORIES],
     brands: [...BRANDS],

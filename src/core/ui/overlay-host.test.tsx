@@ -174,3 +174,12 @@ test('closeAllOverlays resolves every sheet and dialog with undefined', async ()
   expect(screen.queryByText('Quick buy')).not.toBeOnTheScreen();
   expect(screen.queryByText('Confirm')).not.toBeOnTheScreen();
 });
+
+test('a dialog is named for screen readers by its label', async () => {
+  await renderHost();
+  await open(() =>
+    openDialog(() => <Text>Amount</Text>, { testID: 'payout-dialog', label: 'Withdraw to M-Pesa' }),
+  );
+  expect(screen.getByLabelText('Withdraw to M-Pesa')).toBe(screen.getByTestId('payout-dialog'));
+  await act(async () => closeAllOverlays());
+});
