@@ -7,6 +7,10 @@ export EXPO_PUBLIC_TAMZO_API_URL="http://127.0.0.1:${port}/api"
 export EXPO_PUBLIC_TAMZO_WEB_URL="http://127.0.0.1:${port}"
 export EXPO_NO_TELEMETRY=1
 export CI=1
+# Metro keeps its transform cache under the temp folder; one per checkout, so two checkouts built
+# side by side never share values inlined from the environment.
+export TMPDIR="${TMPDIR:-/tmp}/tamzo-build-$(pwd | sha256sum | cut -c1-12)"
+mkdir -p "$TMPDIR"
 rm -rf dist
 mkdir -p .logs
 log=.logs/export-web.log
