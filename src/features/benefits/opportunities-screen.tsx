@@ -1,5 +1,288 @@
-import { PlaceholderScreen } from '@/core/ui/placeholder-screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function TamzoOpportunitiesScreen() {
-  return <PlaceholderScreen name="TamzoOpportunitiesScreen" />;
+import { readOptionalText, type JsonObject } from '@/core/json/readers';
+import { extractApiError } from '@/core/network/api-error';
+import { go, push } from '@/core/routing/navigation';
+import { cssWithOpacity, poppins, useTamzoTheme } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
+import { openSheet } from '@/core/ui/overlay-host';
+import { snackBar } from '@/core/ui/snackbar';
+import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { useCurrentUser, useIsSignedIn } from '@/features/auth/state/auth-controller';
+import { platformProvider } from '@/platform';
+
+import { ApplicationSheet } from './components/application-sheet';
+import { BenefitsAppBar } from './components/benefits-app-bar';
+import { BenefitTypeChips } from './components/benefit-type-chips';
+import { OpportunitiesSkeleton } from './components/opportunities-skeleton';
+import { OpportunityCard } from './components/opportunity-card';
+import { tamzoBenefitsRepositoryProvider } from './data/benefits-repository';
+import { opportunityId, opportunityName, sponsorName } from './models/opportunity';
+
+/** Grants, scholarships and offers, narrowed by type and search, with applying. */
+export function TamzoOpportunitiesScreen(): React.JSX.Element {
+  const store = useStore();
+  const theme = useTamzoTheme();
+  const colors = theme.tamzo;
+  const ink = useAccentInk();
+  const signedIn = useIsSignedIn();
+  const user = useCurrentUser();
+  const [search, setSearch] = useState('');
+  const [benefitType, setBenefitType] = useState('ALL');
+  const [loading, setLoading] = useState(true);
+  const [opportunities, setOpportunities] = useState<JsonObject[]>([]);
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  // Every load takes a number; only the newest one may change what is shown.
+  const latestLoad = useRef(0);
+
+  const haptics = useCallback(() => store.get(platformProvider).haptics, [store]);
+
+  /** Fetches into the list; the caller has put the list area into its loading look. */
+  const fetchInto = useCallback(
+    async (type: string, text: string) => {
+      const ticket = ++latestLoad.current;
+      const current = () => mounted.current && ticket === latestLoad.current;
+      try {
+        const list = await store
+          .get(tamzoBenefitsRepositoryProvider)
+          .fetchOpportunities(type, text);
+        if (!current()) return;
+        setOpportunities(list);
+        setLoadError(undefined);
+      } catch (error) {
+        if (!current()) return;
+        setOpportunities([]);
+        setLoadError(extractApiError(error));
+      } finally {
+        if (current()) setLoading(false);
+      }
+    },
+    [store],
+  );
+
+  const load = useCallback(
+    (type: string, text: string) => {
+      setLoading(true);
+      return fetchInto(type, text);
+    },
+    [fetchInto],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchInto('ALL', '');
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchInto]);
+
+  const reload = () => load(benefitType, search);
+
+  const chooseType = (code: string) => {
+    haptics().selectionClick();
+    setBenefitType(code);
+    void load(code, search);
+  };
+
+  const onRefresh = async () => {
+    haptics().lightImpact();
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const openApplySheet = (opportunity: JsonObject) => {
+    const programmeId = opportunityId(opportunity);
+    if (programmeId === undefined) return;
+    if (!signedIn) {
+      void push('/signin');
+      return;
+    }
+    haptics().selectionClick();
+    const repository = store.get(tamzoBenefitsRepositoryProvider);
+    void openSheet<void>(
+      (controller) => (
+        <ApplicationSheet
+          programmeName={opportunityName(opportunity) ?? 'Programme'}
+          sponsor={sponsorName(opportunity)}
+          initialPhone={user?.phone ?? ''}
+          submit={({ applicantPhone, statement }) =>
+            repository.submitApplication({ applicantPhone, programmeId, statement })
+          }
+          onSubmitted={(reply) => {
+            haptics().mediumImpact();
+            controller.close();
+            if (!mounted.current) return;
+            snackBar.showFloating(readOptionalText(reply.message) ?? 'Application submitted!');
+          }}
+        />
+      ),
+      { testID: 'apply-sheet-panel' },
+    );
+  };
+
+  let listArea: React.ReactNode;
+  if (loading) {
+    listArea = <OpportunitiesSkeleton />;
+  } else if (loadError !== undefined) {
+    listArea = (
+      <TamzoStateView
+        testID="opportunities-error"
+        icon="error-outline"
+        title="Could not load opportunities"
+        message={loadError}
+        actionLabel="Retry"
+        onAction={() => void reload()}
+      />
+    );
+  } else if (opportunities.length === 0) {
+    listArea = (
+      <TamzoStateView
+        testID="opportunities-empty"
+        icon="card-giftcard"
+        title="No opportunities found"
+        message="Try another filter or check back soon."
+        actionLabel="Refresh"
+        onAction={() => void reload()}
+      />
+    );
+  } else {
+    listArea = (
+      <View style={styles.cards}>
+        {opportunities.map((opportunity, index) => (
+          <OpportunityCard
+            key={`${index}-${readOptionalText(opportunity.id) ?? ''}`}
+            testID={`opportunity-${index}`}
+            opportunity={opportunity}
+            onApply={() => openApplySheet(opportunity)}
+            onExplore={() => go('/explore')}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <BenefitsAppBar
+        title="Grants & Opportunities"
+        subtitle="Scholarships, funding & sponsored access"
+        testID="opportunities-app-bar"
+        action={
+          <Pressable
+            testID="opportunities-my-benefits"
+            accessibilityRole="button"
+            accessibilityLabel="My Benefits"
+            onPress={() => void push('/my-benefits')}
+            style={[
+              styles.myBenefits,
+              { backgroundColor: cssWithOpacity(colors.argb.brand, 0.14) },
+            ]}
+          >
+            <MaterialIcons name="card-giftcard" size={16} color={ink} />
+            <Text style={[styles.myBenefitsLabel, poppins(700), { color: ink }]}>My Benefits</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView
+        testID="opportunities-scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      >
+        <View
+          style={[styles.searchCard, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        >
+          <MaterialIcons name="search" size={20} color={colors.textSecondary} />
+          <TextInput
+            testID="opportunities-search"
+            accessibilityLabel="Search opportunities"
+            placeholder="Search scholarships, grants, offers..."
+            placeholderTextColor={colors.textSecondary}
+            value={search}
+            onChangeText={setSearch}
+            returnKeyType="search"
+            onSubmitEditing={() => void reload()}
+            style={[styles.searchInput, poppins(400), { color: colors.textPrimary }]}
+          />
+          {search !== '' ? (
+            <Pressable
+              testID="opportunities-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => {
+                setSearch('');
+                void load(benefitType, '');
+              }}
+              style={styles.iconButton}
+            >
+              <MaterialIcons name="close" size={20} color={colors.textSecondary} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            testID="opportunities-search-go"
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={() => void reload()}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="arrow-forward" size={20} color={colors.textPrimary} />
+          </Pressable>
+        </View>
+        <BenefitTypeChips selected={benefitType} onSelect={chooseType} />
+        {listArea}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 14, paddingBottom: 32, flexGrow: 1 },
+  myBenefits: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 36,
+    marginRight: 8,
+  },
+  myBenefitsLabel: { fontSize: 13 },
+  searchCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingLeft: 12,
+    minHeight: 52,
+  },
+  searchInput: { flex: 1, fontSize: 14, paddingHorizontal: 8, paddingVertical: 12 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cards: { gap: 14 },
+});
