@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -39,72 +40,46 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
   const signedIn = useIsSignedIn();
   const user = useCurrentUser();
   const [search, setSearch] = useState('');
-  const [benefitType, setBenefitType] = useState('ALL');
-  const [loading, setLoading] = useState(true);
-  const [opportunities, setOpportunities] = useState<JsonObject[]>([]);
-  const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
+  // What the list shows: each load is a request of its own (a new key), so a reply for an older
+  // chip or search lands in its own entry and never replaces the newer list.
+  const [request, setRequest] = useState({ type: 'ALL', search: '', serial: 0 });
+  const [pulledSerial, setPulledSerial] = useState<number | null>(null);
   const mounted = useRef(true);
-  // Every load takes a number; only the newest one may change what is shown.
-  const latestLoad = useRef(0);
-
-  const haptics = useCallback(() => store.get(platformProvider).haptics, [store]);
-
-  /** Fetches into the list; the caller has put the list area into its loading look. */
-  const fetchInto = useCallback(
-    async (type: string, text: string) => {
-      const ticket = ++latestLoad.current;
-      const current = () => mounted.current && ticket === latestLoad.current;
-      try {
-        const list = await store
-          .get(tamzoBenefitsRepositoryProvider)
-          .fetchOpportunities(type, text);
-        if (!current()) return;
-        setOpportunities(list);
-        setLoadError(undefined);
-      } catch (error) {
-        if (!current()) return;
-        setOpportunities([]);
-        setLoadError(extractApiError(error));
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [store],
-  );
-
-  const load = useCallback(
-    (type: string, text: string) => {
-      setLoading(true);
-      return fetchInto(type, text);
-    },
-    [fetchInto],
-  );
-
   useEffect(() => {
     mounted.current = true;
-    void fetchInto('ALL', '');
     return () => {
       mounted.current = false;
     };
-  }, [fetchInto]);
+  }, []);
 
+  const query = useQuery({
+    queryKey: ['opportunities', request.type, request.search, request.serial],
+    queryFn: () =>
+      store.get(tamzoBenefitsRepositoryProvider).fetchOpportunities(request.type, request.search),
+    retry: false,
+    staleTime: 0,
+    gcTime: 0,
+  });
+  const benefitType = request.type;
+  const refreshing = pulledSerial === request.serial && query.isFetching;
+
+  const haptics = () => store.get(platformProvider).haptics;
+
+  const load = (type: string, text: string): number => {
+    const serial = request.serial + 1;
+    setRequest({ type, search: text, serial });
+    return serial;
+  };
   const reload = () => load(benefitType, search);
 
   const chooseType = (code: string) => {
     haptics().selectionClick();
-    setBenefitType(code);
-    void load(code, search);
+    load(code, search);
   };
 
-  const onRefresh = async () => {
+  const onRefresh = () => {
     haptics().lightImpact();
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+    setPulledSerial(reload());
   };
 
   const openApplySheet = (opportunity: JsonObject) => {
@@ -137,18 +112,19 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
     );
   };
 
+  const opportunities = query.data ?? [];
   let listArea: React.ReactNode;
-  if (loading) {
+  if (query.isPending) {
     listArea = <OpportunitiesSkeleton />;
-  } else if (loadError !== undefined) {
+  } else if (query.isError) {
     listArea = (
       <TamzoStateView
         testID="opportunities-error"
         icon="error-outline"
         title="Could not load opportunities"
-        message={loadError}
+        message={extractApiError(query.error)}
         actionLabel="Retry"
-        onAction={() => void reload()}
+        onAction={reload}
       />
     );
   } else if (opportunities.length === 0) {
@@ -159,7 +135,7 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
         title="No opportunities found"
         message="Try another filter or check back soon."
         actionLabel="Refresh"
-        onAction={() => void reload()}
+        onAction={reload}
       />
     );
   } else {
@@ -208,7 +184,7 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
+            onRefresh={onRefresh}
             colors={[colors.brand]}
             tintColor={colors.brand}
             progressBackgroundColor={colors.surface}
@@ -227,7 +203,7 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
             value={search}
             onChangeText={setSearch}
             returnKeyType="search"
-            onSubmitEditing={() => void reload()}
+            onSubmitEditing={reload}
             style={[styles.searchInput, poppins(400), { color: colors.textPrimary }]}
           />
           {search !== '' ? (
@@ -237,7 +213,7 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
               accessibilityLabel="Clear search"
               onPress={() => {
                 setSearch('');
-                void load(benefitType, '');
+                load(benefitType, '');
               }}
               style={styles.iconButton}
             >
@@ -248,7 +224,7 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
             testID="opportunities-search-go"
             accessibilityRole="button"
             accessibilityLabel="Search"
-            onPress={() => void reload()}
+            onPress={reload}
             style={styles.iconButton}
           >
             <MaterialIcons name="arrow-forward" size={20} color={colors.textPrimary} />
