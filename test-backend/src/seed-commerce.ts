@@ -9,6 +9,7 @@
 
 import type { JsonObject, JsonValue } from './json';
 import type { SeedListing, SeedStore } from './seed';
+import { EXTRA_APPLICATIONS, EXTRA_AWARDS } from './seed-benefits';
 
 // --- record shapes -------------------------------------------------------------
 
@@ -1352,8 +1353,8 @@ export function buildCommerceSeed(
     capacityPurchases: [],
     sellerCategories: [...SELLER_CATEGORIES],
     programmes: [...PROGRAMMES],
-    awards: [...AWARDS],
-    applications: [...APPLICATIONS],
+    awards: [...AWARDS, ...EXTRA_AWARDS],
+    applications: [...APPLICATIONS, ...EXTRA_APPLICATIONS],
     enrolments: [...ENROLMENTS],
     coupons: [...COUPONS],
     riders: [...RIDERS],

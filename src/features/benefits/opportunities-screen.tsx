@@ -192,7 +192,10 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
         }
       >
         <View
-          style={[styles.searchCard, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          style={[
+            styles.searchCard,
+            { backgroundColor: colors.surface, borderColor: colors.border },
+          ]}
         >
           <MaterialIcons name="search" size={20} color={colors.textSecondary} />
           <TextInput

@@ -191,7 +191,9 @@ export function AccountGuestCard({ onOpen }: { onOpen: (path: string) => void })
   const { card, outlinedButton } = theme.components;
   return (
     <View testID="account-guest-card" style={[styles.card, card]}>
-      <View style={[styles.guestTile, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.16) }]}>
+      <View
+        style={[styles.guestTile, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.16) }]}
+      >
         <MaterialIcons name="person" size={28} color={ink} />
       </View>
       <Text
@@ -205,7 +207,11 @@ export function AccountGuestCard({ onOpen }: { onOpen: (path: string) => void })
       </Text>
       <View style={styles.guestButtons}>
         <View style={styles.half}>
-          <TamzoButton label="Sign In" testID="account-sign-in" onPressed={() => onOpen('/signin')} />
+          <TamzoButton
+            label="Sign In"
+            testID="account-sign-in"
+            onPressed={() => onOpen('/signin')}
+          />
         </View>
         <View style={styles.half}>
           <Button

@@ -67,10 +67,7 @@ function AppearanceRow({
   return (
     <View style={styles.row} testID="account-appearance">
       <View
-        style={[
-          styles.iconTile,
-          { backgroundColor: cssWithOpacity(colors.argb.textPrimary, 0.1) },
-        ]}
+        style={[styles.iconTile, { backgroundColor: cssWithOpacity(colors.argb.textPrimary, 0.1) }]}
       >
         <MaterialIcons name="brightness-6" size={20} color={colors.textPrimary} />
       </View>

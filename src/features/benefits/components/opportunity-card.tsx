@@ -76,9 +76,7 @@ export function OpportunityCard({ opportunity, onApply, onExplore, testID }: Opp
             {typePillText(opportunity)}
           </Text>
         </View>
-        <View
-          style={[styles.pill, { backgroundColor: cssWithOpacity(colors.argb.success, 0.14) }]}
-        >
+        <View style={[styles.pill, { backgroundColor: cssWithOpacity(colors.argb.success, 0.14) }]}>
           <Text
             testID={`${testID}-value`}
             style={[
