@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -80,8 +80,10 @@ export function scriptedBackend(store: TamzoStore, handler: Handler) {
     held,
     /** Answers a held request (by index in `held`) inside act. */
     async release(index: number, reply: ScriptedReply): Promise<void> {
-      const entry = held[index];
-      if (!entry) throw new Error(`no held request #${index}`);
+      await waitFor(() => {
+        if (!held[index]) throw new Error(`no held request #${index}`);
+      });
+      const entry = held[index]!;
       await act(async () => {
         entry.settle(reply);
       });
