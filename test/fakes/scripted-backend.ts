@@ -64,7 +64,7 @@ export function scriptedBackend(store: TamzoStore, handler: Handler) {
         else reject(new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response));
       };
       config.signal?.addEventListener?.('abort', () =>
-        reject(new axios.CanceledError(undefined, AxiosError.ERR_CANCELED, config)),
+        reject(new axios.CanceledError(undefined, config)),
       );
       const answer = handler(request);
       if (answer === 'hold') held.push({ request, settle });

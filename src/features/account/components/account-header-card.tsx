@@ -54,7 +54,6 @@ function StatTile({ label, value, icon, onTap, testID }: StatTileProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value === UNKNOWN_COUNT ? 'not available' : value}`}
       onPress={onTap}
       style={({ pressed }) => [
         styles.tile,
@@ -78,16 +77,19 @@ function Avatar({ user }: { user: TamzoUser }) {
   const colors = useTamzoColors();
   const ink = useAccentInk();
   if (hasAvatarPicture(user.image)) {
+    // The name stands beside it, so the picture is decoration to a screen reader.
     return (
-      <TamzoNetworkImage
-        testID="account-avatar-image"
-        imageUrl={user.image}
-        width={AVATAR}
-        height={AVATAR}
-        fit="cover"
-        cacheWidth={180}
-        borderRadius={AVATAR / 2}
-      />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <TamzoNetworkImage
+          testID="account-avatar-image"
+          imageUrl={user.image}
+          width={AVATAR}
+          height={AVATAR}
+          fit="cover"
+          cacheWidth={180}
+          borderRadius={AVATAR / 2}
+        />
+      </View>
     );
   }
   return (

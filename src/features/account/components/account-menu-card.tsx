@@ -28,8 +28,7 @@ function AccountMenuRow({ icon, tint, title, subtitle, onTap, testID }: AccountM
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      accessibilityLabel={subtitle ? `${title} ${subtitle}` : title}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
@@ -37,12 +36,15 @@ function AccountMenuRow({ icon, tint, title, subtitle, onTap, testID }: AccountM
         <MaterialIcons name={icon} size={20} color={colors[tone]} />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, poppins(600), { color: colors.textPrimary }]}>{title}</Text>
-        {subtitle ? (
-          <Text style={[styles.rowSubtitle, poppins(400), { color: colors.textSecondary }]}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {/* One text with a line break, so the title and subtitle read as two phrases. */}
+        <Text style={[styles.rowTitle, poppins(600), { color: colors.textPrimary }]}>
+          {title}
+          {subtitle ? (
+            <Text style={[styles.rowSubtitle, poppins(400), { color: colors.textSecondary }]}>
+              {`\n${subtitle}`}
+            </Text>
+          ) : null}
+        </Text>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} />
     </Pressable>
@@ -96,6 +98,7 @@ function AppearanceRow({
               accessibilityRole="radio"
               accessibilityLabel={segment.label}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => {
                 if (!selected) onChoose(segment.mode);
               }}
@@ -175,7 +178,7 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginLeft: 10, marginRight: 6 },
   rowTitle: { fontSize: 14 },
-  rowSubtitle: { fontSize: 12, marginTop: 1 },
+  rowSubtitle: { fontSize: 12, lineHeight: 18 },
   divider: { height: 1, marginLeft: 56 },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
   segment: { paddingHorizontal: 10, paddingVertical: 7, minHeight: 32, justifyContent: 'center' },

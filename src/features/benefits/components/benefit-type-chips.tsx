@@ -32,6 +32,7 @@ export function BenefitTypeChips({
             accessibilityRole="radio"
             accessibilityLabel={chip.label}
             accessibilityState={{ checked: active }}
+            aria-checked={active}
             onPress={() => {
               if (!active) onSelect(chip.code);
             }}
