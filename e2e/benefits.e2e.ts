@@ -74,7 +74,7 @@ describe('benefits wallet', () => {
     await e2e.page.getByText('KES 70,000').waitFor();
     await e2e.page.getByText('2 Active Awards').waitFor();
     await e2e.page.getByText('Wedding Season Grant').first().waitFor();
-    await e2e.page.getByText('PENDING').waitFor();
+    await e2e.page.getByText('PENDING', { exact: true }).waitFor();
     await assertNoSeriousAxeViolations(e2e.page, 'benefits wallet');
     await e2e.page.getByLabel('Copy award code GRANT-FULL').click();
     await e2e.page.getByText('Copied award code GRANT-FULL').waitFor();
@@ -133,8 +133,8 @@ describe('opportunities', () => {
     await e2e.open('/opportunities');
     await e2e.page.getByText('Student Laptop Scholarship').waitFor();
     await e2e.page.getByText('100% Funded').first().waitFor();
-    await e2e.page.getByText('0% Off').waitFor();
-    await e2e.page.getByText('SPONSORED ACCESS').waitFor();
+    await e2e.page.getByText('0% Off', { exact: true }).waitFor();
+    await e2e.page.getByText('SPONSORED ACCESS', { exact: true }).waitFor();
     await e2e.page.getByText('Mystery Market Offer').waitFor();
     await e2e.page.getByText('OFFER', { exact: true }).waitFor();
     await assertNoSeriousAxeViolations(e2e.page, 'opportunities');
@@ -161,7 +161,7 @@ describe('opportunities', () => {
         ['limit', '30'],
       ],
     ]);
-    await e2e.page.getByText('Explore Eligible Items').count();
+    assert.ok((await e2e.page.getByText('Explore Eligible Items').count()) === 0);
   });
 
   test('applying sends once and the snack bar shows the reply', async () => {

@@ -23,6 +23,8 @@ export type SheetOptions = {
   dismissible?: boolean;
   /** The sheet takes its whole allowed height (90 % of the window) instead of its content's. */
   fullHeight?: boolean;
+  /** What a screen reader announces for the sheet (its title, usually). */
+  label?: string;
   testID?: string;
 };
 
@@ -38,6 +40,7 @@ type OverlayEntry = {
   readonly dismissible: boolean;
   readonly fullHeight: boolean;
   readonly testID: string;
+  readonly label?: string;
   /** Closed already (its promise has settled); kept on screen while its exit animation runs. */
   readonly closing: boolean;
 };
@@ -97,6 +100,7 @@ class OverlayStore {
           dismissible: options.dismissible ?? true,
           fullHeight: options.fullHeight ?? false,
           testID: options.testID ?? (kind === 'sheet' ? 'overlay-sheet' : 'overlay-dialog'),
+          label: options.label,
           closing: false,
         },
       ]);
@@ -284,6 +288,7 @@ function panelProps(entry: OverlayEntry) {
   return {
     testID: entry.testID,
     role: 'dialog' as const,
+    'aria-label': entry.label,
     'aria-modal': true,
     accessibilityViewIsModal: true,
     // The VoiceOver escape gesture, standing in for the backdrop that modal mode hides.

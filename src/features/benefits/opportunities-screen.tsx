@@ -91,10 +91,11 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
     }
     haptics().selectionClick();
     const repository = store.get(tamzoBenefitsRepositoryProvider);
+    const programmeName = opportunityName(opportunity) ?? 'Programme';
     void openSheet<void>(
       (controller) => (
         <ApplicationSheet
-          programmeName={opportunityName(opportunity) ?? 'Programme'}
+          programmeName={programmeName}
           sponsor={sponsorName(opportunity)}
           initialPhone={user?.phone ?? ''}
           submit={({ applicantPhone, statement }) =>
@@ -108,7 +109,7 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
           }}
         />
       ),
-      { testID: 'apply-sheet-panel' },
+      { testID: 'apply-sheet-panel', label: `Apply: ${programmeName}` },
     );
   };
 
