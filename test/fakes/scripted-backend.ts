@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 import axios, {
+  CanceledError,
   AxiosError,
   AxiosHeaders,
   type AxiosResponse,
@@ -64,7 +65,7 @@ export function scriptedBackend(store: TamzoStore, handler: Handler) {
         else reject(new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response));
       };
       config.signal?.addEventListener?.('abort', () =>
-        reject(new axios.CanceledError(undefined, config)),
+        reject(new CanceledError(undefined, config)),
       );
       const answer = handler(request);
       if (answer === 'hold') held.push({ request, settle });
