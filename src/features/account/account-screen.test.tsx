@@ -54,7 +54,9 @@ describe('TamzoAccountScreen', () => {
     const { backend } = await setup({ signedIn: false });
     expect(screen.getByText('Welcome to Tamzo')).toBeTruthy();
     expect(screen.getByText('Sign in to sync your Tamzo experience')).toBeTruthy();
-    expect(screen.getByText('Seller Hub (Open Free Store)')).toBeTruthy();
+    expect(screen.getByTestId('account-menu-seller')).toHaveTextContent(
+      /Seller Hub \(Open Free Store\)/,
+    );
     expect(screen.getByText('Advanced ERP, Accounting & POS')).toBeTruthy();
     expect(screen.queryByText('Sign Out')).toBeNull();
     expect(screen.queryByTestId('account-stat-orders')).toBeNull();
@@ -80,7 +82,9 @@ describe('TamzoAccountScreen', () => {
     expect(screen.getByTestId('account-stat-store-items-value')).toHaveTextContent('4');
     expect(screen.getByText('Verified Seller')).toBeTruthy();
     expect(screen.getByTestId('account-store-badge')).toHaveTextContent('Gadget Hub');
-    expect(screen.getByText('Seller Hub (Gadget Hub)')).toBeTruthy();
+    expect(screen.getByTestId('account-menu-seller')).toHaveTextContent(
+      /Seller Hub \(Gadget Hub\)/,
+    );
     expect(screen.getByText('Profile, orders, store & preferences')).toBeTruthy();
     const [stats] = backend.to('/shop/user/stats');
     expect(stats?.query.get('userId')).toBe('usr-001');
