@@ -1,10 +1,74 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { cssColor, poppins, useTamzoColors } from '@/core/theme';
 
 import { BENEFIT_TYPE_CHIPS } from '../models/opportunity';
 
 const SELECTED_INK = cssColor(0xff0f172a);
+const CHANGE_MS = 170;
+const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+
+function TypeChip({
+  code,
+  label,
+  active,
+  onSelect,
+}: {
+  code: string;
+  label: string;
+  active: boolean;
+  onSelect: (code: string) => void;
+}) {
+  const colors = useTamzoColors();
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: CHANGE_MS,
+      easing: EASE_OUT_CUBIC,
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [active, progress]);
+  const blend = (from: string, to: string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+
+  return (
+    <Pressable
+      testID={`opportunities-chip-${code}`}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
+      onPress={() => {
+        if (!active) onSelect(code);
+      }}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: blend(colors.surface, colors.brand),
+            borderColor: blend(colors.border, colors.brand),
+          },
+        ]}
+      >
+        <Animated.Text
+          style={[
+            styles.label,
+            poppins(active ? 700 : 500),
+            { color: blend(colors.textPrimary, SELECTED_INK) },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
 
 /** The row of type chips; tapping the chosen one does nothing. */
 export function BenefitTypeChips({
@@ -14,7 +78,6 @@ export function BenefitTypeChips({
   selected: string;
   onSelect: (code: string) => void;
 }): React.JSX.Element {
-  const colors = useTamzoColors();
   return (
     <ScrollView
       horizontal
@@ -23,38 +86,15 @@ export function BenefitTypeChips({
       accessibilityRole="radiogroup"
       accessibilityLabel="Programme type"
     >
-      {BENEFIT_TYPE_CHIPS.map((chip) => {
-        const active = chip.code === selected;
-        return (
-          <Pressable
-            key={chip.code}
-            testID={`opportunities-chip-${chip.code}`}
-            accessibilityRole="radio"
-            accessibilityLabel={chip.label}
-            accessibilityState={{ checked: active }}
-            aria-checked={active}
-            onPress={() => {
-              if (!active) onSelect(chip.code);
-            }}
-            style={[
-              styles.chip,
-              active
-                ? { backgroundColor: colors.brand, borderColor: colors.brand }
-                : { backgroundColor: colors.surface, borderColor: colors.border },
-            ]}
-          >
-            <Text
-              style={[
-                styles.label,
-                poppins(active ? 700 : 500),
-                { color: active ? SELECTED_INK : colors.textPrimary },
-              ]}
-            >
-              {chip.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {BENEFIT_TYPE_CHIPS.map((chip) => (
+        <TypeChip
+          key={chip.code}
+          code={chip.code}
+          label={chip.label}
+          active={chip.code === selected}
+          onSelect={onSelect}
+        />
+      ))}
     </ScrollView>
   );
 }
