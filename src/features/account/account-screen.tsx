@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
 import {
@@ -27,6 +28,12 @@ import { AccountMenuCard } from './components/account-menu-card';
 import { accountMenuRows, accountSummary } from './models/account-summary';
 import { useAccountStats } from './state/account-stats';
 
+/**
+ * Room at the end of the page for the shell's floating tab bar, its sell button and the cart
+ * pill, so the sign-out button can scroll clear of them.
+ */
+const FLOATING_BAR_ROOM = 150;
+
 /** The account hub: who is signed in, their numbers, every account screen and the theme. */
 export function TamzoAccountScreen(): React.JSX.Element {
   const store = useStore();
@@ -40,6 +47,7 @@ export function TamzoAccountScreen(): React.JSX.Element {
   const themeNotifier = useThemeNotifier();
   const { stats, updatedAt, refresh } = useAccountStats();
   const [refreshing, setRefreshing] = useState(false);
+  const { bottom } = useSafeAreaInsets();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -112,7 +120,7 @@ export function TamzoAccountScreen(): React.JSX.Element {
       <ScrollView
         testID="account-scroll"
         style={styles.page}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + FLOATING_BAR_ROOM }]}
         alwaysBounceVertical
         refreshControl={
           <RefreshControl
@@ -174,7 +182,7 @@ export function TamzoAccountScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 14, paddingBottom: 32, flexGrow: 1 },
+  content: { padding: 16, gap: 14, flexGrow: 1 },
   subtitle: { fontSize: 12 },
   signOut: { marginTop: 2 },
   signOutContent: { height: 48 },
