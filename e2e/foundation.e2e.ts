@@ -73,7 +73,7 @@ describe('route table', () => {
       '/explore?category=Phones&q=tecno',
       { screen: 'TamzoExploreScreen', args: { category: 'Phones', q: 'tecno' } },
     ],
-    ['/account', { screen: 'TamzoAccountScreen' }],
+    ['/account', { testId: 'account-app-bar' }],
     ['/signin?redirect=%2Fcart', { testId: 'signin-screen' }],
     ['/signup', { testId: 'signup-screen' }],
     ['/cart', { testId: 'cart-start-shopping' }],
@@ -89,8 +89,8 @@ describe('route table', () => {
     ['/notifications', { screen: 'TamzoNotificationsScreen' }],
     ['/seller', { screen: 'TamzoSellerHubScreen' }],
     ['/rider', { testId: 'rider-screen' }],
-    ['/opportunities', { screen: 'TamzoOpportunitiesScreen' }],
-    ['/my-benefits', { screen: 'TamzoMyBenefitsScreen' }],
+    ['/opportunities', { testId: 'opportunities-app-bar' }],
+    ['/my-benefits', { testId: 'benefits-app-bar' }],
   ];
 
   test('every path opens its page with its arguments', async () => {

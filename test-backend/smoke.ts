@@ -970,7 +970,36 @@ check('benefits: wallet, opportunities, applications, evaluation codes', async (
     'opportunity filter',
   );
   const all = await call('GET', '/api/benefits/opportunities?limit=30');
-  expectEqual(list(obj(field(all.body, 'data')).opportunities).length, 6, 'all opportunities');
+  const listed = obj(field(all.body, 'data')).opportunities as unknown[];
+  expectEqual(listed.length, 10, 'all opportunities, odd entries included');
+  expectEqual(
+    listed.filter((o) => typeof o === 'object' && o !== null && !('id' in o)).length,
+    1,
+    'one opportunity without an id',
+  );
+  const sellerToken = await tokenFor(SEED_ACCOUNTS.seller.email, SEED_ACCOUNTS.seller.password);
+  const brianWallet = obj(
+    field(
+      (await call('GET', '/api/benefits/my-benefits', { headers: bearer(sellerToken) })).body,
+      'data',
+    ),
+  );
+  expectEqual(
+    list(brianWallet.awards).map((a) => [a.awardCode, obj(a.programme).name ?? null]),
+    [
+      ['BRN-TOOLS-2000', null],
+      ['', 'Jua Kali Artisans Sponsored Access'],
+    ],
+    'fallback awards',
+  );
+  const riderToken = await tokenFor(SEED_ACCOUNTS.rider.email, SEED_ACCOUNTS.rider.password);
+  const graceWallet = obj(
+    field(
+      (await call('GET', '/api/benefits/my-benefits', { headers: bearer(riderToken) })).body,
+      'data',
+    ),
+  );
+  expectEqual(list(graceWallet.awards).length, 0, 'empty wallet');
   const dup = await call('POST', '/api/benefits/applications', {
     headers: bearer(token),
     body: { programmeId: 'prg-401', statement: 'Please help with my wedding.' },

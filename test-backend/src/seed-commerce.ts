@@ -10,6 +10,7 @@
 import type { JsonObject, JsonValue } from './json';
 import type { SeedListing, SeedStore } from './seed';
 import { MORE_RIDERS } from './seed-riders';
+import { EXTRA_APPLICATIONS, EXTRA_AWARDS } from './seed-benefits';
 
 // --- record shapes -------------------------------------------------------------
 
@@ -1353,8 +1354,8 @@ export function buildCommerceSeed(
     capacityPurchases: [],
     sellerCategories: [...SELLER_CATEGORIES],
     programmes: [...PROGRAMMES],
-    awards: [...AWARDS],
-    applications: [...APPLICATIONS],
+    awards: [...AWARDS, ...EXTRA_AWARDS],
+    applications: [...APPLICATIONS, ...EXTRA_APPLICATIONS],
     enrolments: [...ENROLMENTS],
     coupons: [...COUPONS],
     riders: [...RIDERS, ...MORE_RIDERS],

@@ -23,6 +23,8 @@ export type SheetOptions = {
   dismissible?: boolean;
   /** The sheet takes its whole allowed height (90 % of the window) instead of its content's. */
   fullHeight?: boolean;
+  /** What a screen reader announces for the sheet (its title, usually). */
+  label?: string;
   testID?: string;
   /** The name screen readers give the panel (its title, usually). */
   label?: string;
@@ -292,6 +294,7 @@ function panelProps(entry: OverlayEntry) {
   return {
     testID: entry.testID,
     role: 'dialog' as const,
+    'aria-label': entry.label,
     'aria-modal': true,
     'aria-label': entry.label,
     accessibilityViewIsModal: true,

@@ -1,5 +1,206 @@
-import { PlaceholderScreen } from '@/core/ui/placeholder-screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-export function TamzoMyBenefitsScreen() {
-  return <PlaceholderScreen name="TamzoMyBenefitsScreen" />;
+import { accountQueryKey, useSignedInUserId } from '@/core/network/account-scope';
+import { extractApiError } from '@/core/network/api-error';
+import { push } from '@/core/routing/navigation';
+import { useTamzoTheme } from '@/core/theme';
+import { snackBar } from '@/core/ui/snackbar';
+import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { useTamzoAuth } from '@/features/auth/state/auth-controller';
+import { platformProvider } from '@/platform';
+
+import { BenefitsAppBar } from './components/benefits-app-bar';
+import {
+  ApplicationCard,
+  AwardCard,
+  WalletEmptyBox,
+  WalletHeading,
+  WalletSummaryCard,
+} from './components/wallet-cards';
+import { tamzoBenefitsRepositoryProvider } from './data/benefits-repository';
+import { readWallet } from './models/wallet';
+
+const TITLE = 'My Benefits & Access';
+
+export function walletQueryKey(userId: string) {
+  return accountQueryKey(userId, 'benefits-wallet');
 }
+
+/** The signed-in user's grant balance, award codes and applications. */
+export function TamzoMyBenefitsScreen(): React.JSX.Element {
+  const store = useStore();
+  const theme = useTamzoTheme();
+  const colors = theme.tamzo;
+  const auth = useTamzoAuth();
+  const userId = useSignedInUserId();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Keyed by the user, so the wallet loads as soon as someone is signed in (a restored session
+  // included) and one account's wallet never shows for another.
+  const wallet = useQuery({
+    queryKey: walletQueryKey(userId ?? ''),
+    enabled: userId !== null,
+    retry: false,
+    refetchOnMount: 'always',
+    queryFn: () => store.get(tamzoBenefitsRepositoryProvider).fetchMyBenefits(),
+  });
+
+  const haptics = () => store.get(platformProvider).haptics;
+
+  if (userId === null) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+        <BenefitsAppBar title={TITLE} testID="benefits-app-bar" />
+        {auth.isLoading ? (
+          <Spinner color={colors.brand} />
+        ) : (
+          <TamzoStateView
+            testID="benefits-signed-out"
+            icon="lock"
+            title="Sign in to view your benefits"
+            message="Access your approved grant codes, scholarship applications, and enrolled courses."
+            actionLabel="Sign In"
+            onAction={() => void push('/signin')}
+          />
+        )}
+      </View>
+    );
+  }
+
+  const onRefresh = async () => {
+    haptics().lightImpact();
+    setRefreshing(true);
+    try {
+      await wallet.refetch();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const copy = async (code: string) => {
+    haptics().selectionClick();
+    try {
+      await store.get(platformProvider).clipboard.copyText(code);
+      snackBar.showFloating(`Copied award code ${code}`);
+    } catch (error) {
+      snackBar.showFloating(`Could not copy award code: ${extractApiError(error)}`);
+    }
+  };
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      colors={[colors.brand]}
+      tintColor={colors.brand}
+      progressBackgroundColor={colors.surface}
+    />
+  );
+
+  let body: React.ReactNode;
+  if (wallet.status === 'pending' && !refreshing) {
+    body = <Spinner color={colors.brand} />;
+  } else if (wallet.status === 'error' && !wallet.isFetching) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <TamzoStateView
+          testID="benefits-error"
+          icon="error-outline"
+          title="Could not load your benefits"
+          message={extractApiError(wallet.error)}
+          actionLabel="Retry"
+          onAction={() => void wallet.refetch()}
+        />
+      </ScrollView>
+    );
+  } else if (wallet.data === undefined) {
+    body = <Spinner color={colors.brand} />;
+  } else {
+    const view = readWallet(wallet.data);
+    body = (
+      <ScrollView
+        testID="benefits-list"
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+      >
+        <WalletSummaryCard wallet={view} />
+        <WalletHeading title="Approved Award Codes" />
+        {view.awards.length === 0 ? (
+          <WalletEmptyBox
+            testID="benefits-no-awards"
+            text="No approved awards yet. Tap Explore to apply for grants & scholarships."
+          />
+        ) : (
+          view.awards.map((award, index) => (
+            <AwardCard
+              key={`${index}-${award.awardCode}`}
+              testID={`benefits-award-${index}`}
+              award={award}
+              onCopy={() => void copy(award.awardCode)}
+            />
+          ))
+        )}
+        <WalletHeading title="My Applications" />
+        {view.applications.length === 0 ? (
+          <WalletEmptyBox testID="benefits-no-applications" text="No applications submitted yet." />
+        ) : (
+          view.applications.map((application, index) => (
+            <ApplicationCard
+              key={index}
+              testID={`benefits-application-${index}`}
+              application={application}
+            />
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <BenefitsAppBar
+        title={TITLE}
+        subtitle="Grant balances, award codes & applications"
+        testID="benefits-app-bar"
+        action={
+          <Appbar.Action
+            testID="benefits-explore"
+            icon={({ size, color }) => <MaterialIcons name="explore" size={size} color={color} />}
+            accessibilityLabel="Explore Opportunities"
+            color={theme.components.appBar.foregroundColor}
+            onPress={() => void push('/opportunities')}
+          />
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+function Spinner({ color }: { color: string }) {
+  return (
+    <View style={styles.centre} testID="benefits-loading">
+      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+});

@@ -28,8 +28,9 @@ import {
   text,
   textQuery,
 } from '../catalog';
-import type { JsonObject } from '../json';
+import type { JsonObject, JsonValue } from '../json';
 import type { Router } from '../router';
+import { DISPLAY_ONLY_OPPORTUNITIES, displayOnlyMatches } from '../seed-benefits';
 import type { SeedProgramme } from '../seed-commerce';
 import type { BackendState } from '../state';
 
@@ -171,9 +172,13 @@ export function registerBenefitsRoutes(router: Router, state: BackendState): voi
             t.toLowerCase().includes(search),
           )),
     );
+    const listed: JsonValue[] = [
+      ...found.map(opportunityJson),
+      ...DISPLAY_ONLY_OPPORTUNITIES.filter((entry) => displayOnlyMatches(entry, type, search)),
+    ];
     return ok({
       success: true,
-      data: { opportunities: found.slice(0, limit).map(opportunityJson), total: found.length },
+      data: { opportunities: listed.slice(0, limit), total: listed.length },
     });
   });
 
