@@ -1,22 +1,9 @@
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { useCurrentUser, useIsSignedIn } from '@/features/auth/state/auth-controller';
+import { useSignedInUserId } from '@/features/auth/state/account-query';
 
-/**
- * Everything loaded for a signed-in user is cached under that user's id, so one account's data
- * can never show for another, and is dropped when that user signs out or another signs in.
- */
-export function accountQueryKey(userId: string, ...rest: readonly unknown[]): QueryKey {
-  return ['account', userId, ...rest];
-}
-
-/** The signed-in user's id, or null while nobody is (or the stored session is still loading). */
-export function useSignedInUserId(): string | null {
-  const signedIn = useIsSignedIn();
-  const user = useCurrentUser();
-  return signedIn ? (user?.id ?? '') : null;
-}
+export { accountQueryKey, useSignedInUserId } from '@/features/auth/state/account-query';
 
 /** Mounted once at the root: drops the cached data of an account as soon as it is left. */
 export function TamzoAccountScope(): null {

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { accountQueryKey, useSignedInUserId } from '@/core/network/account-scope';
+import { accountQueryKey, useSignedInUserId } from '@/features/auth/state/account-query';
 import { extractApiError } from '@/core/network/api-error';
 import { push } from '@/core/routing/navigation';
 import { useTamzoTheme } from '@/core/theme';

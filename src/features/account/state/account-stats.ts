@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import type { JsonObject } from '@/core/json/readers';
 import type { TamzoApiClient } from '@/core/network/api-client';
-import { accountQueryKey, useSignedInUserId } from '@/core/network/account-scope';
+import { accountQueryKey, useSignedInUserId } from '@/features/auth/state/account-query';
 import { extractApiError } from '@/core/network/api-error';
 import { tamzoApiClientProvider } from '@/core/network/providers';
 import { replyObject } from '@/features/marketplace/data/replies';

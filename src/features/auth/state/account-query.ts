@@ -1,0 +1,18 @@
+import type { QueryKey } from '@tanstack/react-query';
+
+import { useCurrentUser, useIsSignedIn } from './auth-controller';
+
+/**
+ * Everything loaded for a signed-in user is cached under that user's id, so one account's data
+ * can never show for another, and is dropped when that user signs out or another signs in.
+ */
+export function accountQueryKey(userId: string, ...rest: readonly unknown[]): QueryKey {
+  return ['account', userId, ...rest];
+}
+
+/** The signed-in user's id, or null while nobody is (or the stored session is still loading). */
+export function useSignedInUserId(): string | null {
+  const signedIn = useIsSignedIn();
+  const user = useCurrentUser();
+  return signedIn ? (user?.id ?? '') : null;
+}
