@@ -240,6 +240,8 @@ export function TamzoSellerHubScreen(): React.JSX.Element {
         {tab === 0 ? (
           <ListingsTab
             listings={data.listings}
+            error={data.sectionErrors.listings}
+            onRetry={() => void loadAll()}
             onRefresh={refresh}
             onOpenEditor={(existing) => void openEditor(existing)}
             onAction={(listing, summary, action) => void onListingAction(listing, summary, action)}

@@ -56,6 +56,7 @@ export async function openCapacityUpgradeSheet(deps: CapacitySheetDeps): Promise
   if (!deps.isMounted()) return;
   await openSheet<void>((sheet) => <CapacitySheet sheet={sheet} packs={packs} deps={deps} />, {
     testID: 'seller-capacity-sheet',
+    label: 'Upgrade Listing Capacity',
   });
 }
 

@@ -28,6 +28,7 @@ const METHODS: readonly { value: PayoutMethod; label: string }[] = [
 export async function openDisbursementSheet(args: DisbursementArgs): Promise<void> {
   await openSheet<void>((sheet) => <DisbursementSheet sheet={sheet} args={args} />, {
     testID: 'seller-disbursement-sheet',
+    label: 'Request Disbursement',
   });
 }
 

@@ -16,7 +16,7 @@ import { TamzoCurrency } from '@/core/utils/currency';
 import type { JsonObject } from '@/core/json/readers';
 
 import { listingSummary, type ListingSummary } from '../models/hub-data';
-import { HubIconButton, HubTag } from './seller-ui';
+import { Decorative, HubIconButton, HubTag } from './seller-ui';
 
 export type ListingAction = 'edit' | 'toggle' | 'delete';
 
@@ -29,7 +29,7 @@ function openListingMenu(listing: ListingSummary): Promise<ListingAction | undef
   ];
   return openSheet<ListingAction>(
     (sheet) => <ListingMenu title={listing.name} items={items} onChoose={(v) => sheet.close(v)} />,
-    { testID: 'seller-listing-menu' },
+    { testID: 'seller-listing-menu', label: `Actions for ${listing.name}` },
   );
 }
 
@@ -94,20 +94,17 @@ function ListingCard({
       testID={`seller-listing-${listing.id}`}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${listing.name}`}
-        onPress={onOpen}
-        style={styles.cardMain}
-      >
-        <TamzoNetworkImage
-          imageUrl={listing.thumbnail}
-          width={56}
-          height={56}
-          fit="cover"
-          cacheWidth={140}
-          borderRadius={10}
-        />
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.cardMain}>
+        <Decorative>
+          <TamzoNetworkImage
+            imageUrl={listing.thumbnail}
+            width={56}
+            height={56}
+            fit="cover"
+            cacheWidth={140}
+            borderRadius={10}
+          />
+        </Decorative>
         <View style={styles.cardText}>
           <Text
             numberOfLines={1}
@@ -140,11 +137,16 @@ function ListingCard({
 
 export function ListingsTab({
   listings,
+  error,
+  onRetry,
   onRefresh,
   onOpenEditor,
   onAction,
 }: {
   listings: readonly JsonObject[];
+  /** The sentence of a failed listings request. */
+  error?: string;
+  onRetry: () => void;
   onRefresh: () => void;
   onOpenEditor: (existing?: JsonObject) => void;
   onAction: (listing: JsonObject, summary: ListingSummary, action: ListingAction) => void;
@@ -161,14 +163,24 @@ export function ListingsTab({
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={
         <View style={{ paddingTop: height * 0.12 }}>
-          <TamzoStateView
-            icon="inventory"
-            title="No listings yet"
-            message="Publish your first product or video reel to start selling."
-            actionLabel="Add Listing"
-            onAction={() => onOpenEditor()}
-            testID="seller-listings-empty"
-          />
+          {error !== undefined ? (
+            <TamzoStateView
+              icon="error-outline"
+              title={error}
+              actionLabel="Retry"
+              onAction={onRetry}
+              testID="seller-listings-error"
+            />
+          ) : (
+            <TamzoStateView
+              icon="inventory"
+              title="No listings yet"
+              message="Publish your first product or video reel to start selling."
+              actionLabel="Add Listing"
+              onAction={() => onOpenEditor()}
+              testID="seller-listings-empty"
+            />
+          )}
         </View>
       }
       renderItem={({ item }) => {

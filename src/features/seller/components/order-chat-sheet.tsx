@@ -40,6 +40,7 @@ export async function openOrderChatSheet(args: ChatArgs): Promise<void> {
   if (!args.hub.isMounted()) return;
   await openSheet<void>(() => <OrderChat args={args} initial={messages} />, {
     testID: 'seller-order-chat',
+    label: chatTitle(args.orderId),
   });
 }
 

@@ -7,11 +7,14 @@ import { TamzoCurrency } from '@/core/utils/currency';
 import type { TamzoPlatform } from '@/platform';
 
 import { detailsBadge, type StoreOrder } from '../models/store-order';
-import { HubTag } from './seller-ui';
+import { Decorative, HubTag } from './seller-ui';
 
 export function openOrderDetailsSheet(order: StoreOrder, platform: TamzoPlatform): void {
   platform.haptics.selectionClick();
-  void openSheet<void>(() => <OrderDetails order={order} />, { testID: 'seller-order-details' });
+  void openSheet<void>(() => <OrderDetails order={order} />, {
+    testID: 'seller-order-details',
+    label: `Order #${order.detailsNumber}`,
+  });
 }
 
 function Row({ label, value, color }: { label: string; value: string; color?: string }) {
@@ -77,13 +80,15 @@ function OrderDetails({ order }: { order: StoreOrder }) {
         ) : (
           order.items.map((item, index) => (
             <View key={index} style={styles.item} testID={`seller-order-item-${index}`}>
-              <TamzoNetworkImage
-                imageUrl={item.image}
-                width={48}
-                height={48}
-                cacheWidth={120}
-                borderRadius={8}
-              />
+              <Decorative>
+                <TamzoNetworkImage
+                  imageUrl={item.image}
+                  width={48}
+                  height={48}
+                  cacheWidth={120}
+                  borderRadius={8}
+                />
+              </Decorative>
               <View style={styles.itemText}>
                 <Text
                   numberOfLines={2}

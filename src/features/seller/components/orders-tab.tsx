@@ -141,12 +141,22 @@ export function OrdersTab({ hub }: { hub: SellerHubContext }) {
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={
         <View style={{ paddingTop: height * 0.12 }}>
-          <TamzoStateView
-            icon="local-shipping"
-            title="No store orders yet"
-            message="Incoming Tamzo buyer orders will appear here."
-            testID="seller-orders-empty"
-          />
+          {hub.data.sectionErrors.orders !== undefined ? (
+            <TamzoStateView
+              icon="error-outline"
+              title={hub.data.sectionErrors.orders}
+              actionLabel="Retry"
+              onAction={() => void hub.loadAll()}
+              testID="seller-orders-error"
+            />
+          ) : (
+            <TamzoStateView
+              icon="local-shipping"
+              title="No store orders yet"
+              message="Incoming Tamzo buyer orders will appear here."
+              testID="seller-orders-empty"
+            />
+          )}
         </View>
       }
       renderItem={({ item, index }) => <OrderCard order={item} index={index} hub={hub} />}

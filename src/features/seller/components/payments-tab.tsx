@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { poppins, useTamzoColors, type TamzoColorRole } from '@/core/theme';
 import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 
 import {
@@ -125,6 +126,7 @@ export function PaymentsTab({
   const withdrawals = hub.data.withdrawals.map(readWithdrawal);
   const payments = hub.data.payments.map(readPayment).filter((p) => passesChannel(p, channel));
   const available = balance.availableBalance;
+  const failure = hub.data.sectionErrors.payments;
 
   return (
     <ScrollView
@@ -133,82 +135,94 @@ export function PaymentsTab({
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={hub.refresh} />}
     >
-      <View style={styles.metrics}>
-        <BalanceMetricCard
-          role="success"
-          label="Available to Withdraw"
-          amount={balance.availableBalance}
+      {failure !== undefined ? (
+        <TamzoStateView
+          icon="error-outline"
+          title={failure}
+          actionLabel="Retry"
+          onAction={() => void hub.loadAll()}
+          testID="seller-payments-error"
         />
-        <BalanceMetricCard
-          role="warning"
-          label="Reserved (Pending)"
-          amount={balance.reservedBalance}
-        />
-      </View>
-      <View style={styles.metrics}>
-        <BalanceMetricCard
-          role="brand"
-          label="Lifetime Tamzo Net"
-          amount={balance.lifetimeEarnings}
-        />
-        <BalanceMetricCard
-          role="textSecondary"
-          label="Total Disbursed"
-          amount={balance.lifetimeWithdrawn}
-        />
-      </View>
-      <View style={styles.request}>
-        <TamzoButton
-          icon="account-balance-wallet"
-          label={
-            available > 0
-              ? `Request Disbursement (${TamzoCurrency.format(available)} available)`
-              : 'No Available Balance to Withdraw'
-          }
-          onPressed={
-            available > 0
-              ? () =>
-                  void openDisbursementSheet({
-                    available,
-                    phone: readText(storeOf(hub.data.status).contactPhone),
-                    hub,
-                  })
-              : undefined
-          }
-          testID="seller-request-disbursement"
-        />
-      </View>
-      <SectionLabel text={`Disbursement Requests (${withdrawals.length})`} />
-      {withdrawals.length === 0 ? (
-        <Text style={[styles.note, poppins(400), { color: colors.textSecondary }]}>
-          No disbursement requests yet. Payments collected via Tamzo Default Payments appear in
-          Available Balance above.
-        </Text>
       ) : (
-        withdrawals.map((w, i) => <WithdrawalRow key={i} withdrawal={w} index={i} />)
-      )}
-      <SectionLabel text={`All Store Payments (${payments.length})`} />
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Payment channel"
-        style={styles.chips}
-      >
-        {PAYMENT_CHANNELS.map((c) => (
-          <HubChip
-            key={c.value}
-            label={c.label}
-            selected={channel === c.value}
-            onPress={() => onChannel(c.value)}
-            testID={`seller-channel-${c.value}`}
-          />
-        ))}
-      </View>
-      {payments.length === 0 ? (
-        <Text style={[styles.note, poppins(400), { color: colors.textSecondary }]}>
-          No store payments recorded for this filter yet.
-        </Text>
-      ) : (
-        payments.map((p, i) => <PaymentRow key={i} payment={p} index={i} />)
+        <>
+          <View style={styles.metrics}>
+            <BalanceMetricCard
+              role="success"
+              label="Available to Withdraw"
+              amount={balance.availableBalance}
+            />
+            <BalanceMetricCard
+              role="warning"
+              label="Reserved (Pending)"
+              amount={balance.reservedBalance}
+            />
+          </View>
+          <View style={styles.metrics}>
+            <BalanceMetricCard
+              role="brand"
+              label="Lifetime Tamzo Net"
+              amount={balance.lifetimeEarnings}
+            />
+            <BalanceMetricCard
+              role="textSecondary"
+              label="Total Disbursed"
+              amount={balance.lifetimeWithdrawn}
+            />
+          </View>
+          <View style={styles.request}>
+            <TamzoButton
+              icon="account-balance-wallet"
+              label={
+                available > 0
+                  ? `Request Disbursement (${TamzoCurrency.format(available)} available)`
+                  : 'No Available Balance to Withdraw'
+              }
+              onPressed={
+                available > 0
+                  ? () =>
+                      void openDisbursementSheet({
+                        available,
+                        phone: readText(storeOf(hub.data.status).contactPhone),
+                        hub,
+                      })
+                  : undefined
+              }
+              testID="seller-request-disbursement"
+            />
+          </View>
+          <SectionLabel text={`Disbursement Requests (${withdrawals.length})`} />
+          {withdrawals.length === 0 ? (
+            <Text style={[styles.note, poppins(400), { color: colors.textSecondary }]}>
+              No disbursement requests yet. Payments collected via Tamzo Default Payments appear in
+              Available Balance above.
+            </Text>
+          ) : (
+            withdrawals.map((w, i) => <WithdrawalRow key={i} withdrawal={w} index={i} />)
+          )}
+          <SectionLabel text={`All Store Payments (${payments.length})`} />
+          <View
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Payment channel"
+            style={styles.chips}
+          >
+            {PAYMENT_CHANNELS.map((c) => (
+              <HubChip
+                key={c.value}
+                label={c.label}
+                selected={channel === c.value}
+                onPress={() => onChannel(c.value)}
+                testID={`seller-channel-${c.value}`}
+              />
+            ))}
+          </View>
+          {payments.length === 0 ? (
+            <Text style={[styles.note, poppins(400), { color: colors.textSecondary }]}>
+              No store payments recorded for this filter yet.
+            </Text>
+          ) : (
+            payments.map((p, i) => <PaymentRow key={i} payment={p} index={i} />)
+          )}
+        </>
       )}
     </ScrollView>
   );

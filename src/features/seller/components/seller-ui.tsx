@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,6 +19,15 @@ import {
   useTamzoTheme,
   type TamzoColorRole,
 } from '@/core/theme';
+
+/** Pictures that only decorate a labelled control: hidden from assistive tech. */
+export function Decorative({ children }: { children: ReactNode }) {
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      {children}
+    </View>
+  );
+}
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -66,6 +75,7 @@ export function HubChip({
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -270,7 +280,6 @@ export function HubPickerField({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value === '' ? prompt : value}`}
       onPress={onPress}
       style={[
         styles.pickerField,

@@ -6,6 +6,7 @@ import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 
 import {
+  Decorative,
   HubChip,
   HubIconButton,
   HubPickerField,
@@ -102,13 +103,15 @@ export function EditorMediaStep(props: MediaStepProps) {
             style={styles.tile}
             testID={`seller-editor-photo-${index}`}
           >
-            <TamzoNetworkImage
-              imageUrl={photo}
-              width={84}
-              height={84}
-              cacheWidth={240}
-              borderRadius={12}
-            />
+            <Decorative>
+              <TamzoNetworkImage
+                imageUrl={photo}
+                width={84}
+                height={84}
+                cacheWidth={240}
+                borderRadius={12}
+              />
+            </Decorative>
             {index === 0 ? (
               <View style={[styles.cover, { backgroundColor: colors.brand }]}>
                 <Text style={[styles.coverText, poppins(700)]}>COVER</Text>
@@ -137,11 +140,13 @@ export function EditorMediaStep(props: MediaStepProps) {
         ))}
         {state.uploadingPhotoUri !== undefined ? (
           <View style={styles.tile} testID="seller-editor-uploading">
-            <Image
-              source={{ uri: state.uploadingPhotoUri }}
-              style={styles.preview}
-              contentFit="cover"
-            />
+            <Decorative>
+              <Image
+                source={{ uri: state.uploadingPhotoUri }}
+                style={styles.preview}
+                contentFit="cover"
+              />
+            </Decorative>
             <View style={styles.spinner}>
               <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading photo" />
             </View>

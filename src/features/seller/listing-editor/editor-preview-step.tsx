@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 
-import { HubTag, HubTextField, SectionLabel } from '../components/seller-ui';
+import { Decorative, HubTag, HubTextField, SectionLabel } from '../components/seller-ui';
 import { previewChips, previewPrice, type EditorState } from './editor-model';
 
 /** Step 3: the description and how buyers will see the listing. */
@@ -34,7 +34,9 @@ export function EditorPreviewStep({
         style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         {cover !== undefined ? (
-          <TamzoNetworkImage imageUrl={cover} height={180} cacheWidth={720} fit="cover" />
+          <Decorative>
+            <TamzoNetworkImage imageUrl={cover} height={180} cacheWidth={720} fit="cover" />
+          </Decorative>
         ) : null}
         <View style={styles.cardBody}>
           <Text style={[styles.category, poppins(500), { color: colors.textSecondary }]}>

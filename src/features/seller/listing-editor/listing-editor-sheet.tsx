@@ -49,7 +49,11 @@ export async function openListingFormSheet(options: ListingEditorOptions): Promi
   const life: SheetLife = { open: true };
   await openSheet<void>(
     (sheet) => <ListingEditorSheet sheet={sheet} life={life} options={options} />,
-    { fullHeight: true, testID: 'seller-editor' },
+    {
+      fullHeight: true,
+      testID: 'seller-editor',
+      label: options.existing ? 'Edit Listing' : 'Publish New Listing',
+    },
   );
   life.open = false;
 }

@@ -26,7 +26,7 @@ export type PickOptions = {
 export function pickSearchableOption(options: PickOptions): Promise<string | undefined> {
   return openSheet<string>(
     (sheet) => <SearchablePicker {...options} onChoose={(value) => sheet.close(value)} />,
-    { testID: 'seller-picker' },
+    { testID: 'seller-picker', label: options.title },
   );
 }
 
@@ -100,6 +100,7 @@ function SearchablePicker({
               accessibilityRole="radio"
               accessibilityLabel={item}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChoose(item)}
               style={styles.row}
             >

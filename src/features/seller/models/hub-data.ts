@@ -7,6 +7,7 @@ import {
   readText,
   unlessFalse,
 } from '@/core/json/readers';
+import { extractApiError } from '@/core/network/api-error';
 import { objectsUnder } from '@/features/marketplace/data/replies';
 
 import type { TamzoSellerRepository } from '../data/seller-repository';
@@ -20,7 +21,14 @@ export type SellerHubData = {
   readonly balance: JsonObject;
   readonly payments: readonly JsonObject[];
   readonly withdrawals: readonly JsonObject[];
+  /**
+   * The sentence of each section whose request failed. The hub still shows, but that tab shows
+   * the failure with a Retry rather than an empty state that would look real.
+   */
+  readonly sectionErrors: SectionErrors;
 };
+
+export type SectionErrors = { listings?: string; orders?: string; payments?: string };
 
 /**
  * Payments are always fetched for every channel: the tab filters them itself, so "All Payments"
@@ -28,10 +36,15 @@ export type SellerHubData = {
  */
 export const HUB_PAYMENTS_CHANNEL = 'ALL';
 
-const orElse = async <T>(work: Promise<T>, fallback: T): Promise<T> => {
+const orElse = async <T>(
+  work: Promise<T>,
+  fallback: T,
+  onFailure?: (error: unknown) => void,
+): Promise<T> => {
   try {
     return await work;
-  } catch {
+  } catch (error) {
+    onFailure?.(error);
     return fallback;
   }
 };
@@ -49,12 +62,16 @@ export async function loadSellerHub(repo: TamzoSellerRepository): Promise<Seller
   let balance: JsonObject = {};
   let payments: JsonObject[] = [];
   let withdrawals: JsonObject[] = [];
+  const sectionErrors: { -readonly [K in keyof SectionErrors]: SectionErrors[K] } = {};
+  const note = (section: keyof SectionErrors) => (error: unknown) => {
+    sectionErrors[section] = extractApiError(error);
+  };
   if (status.hasStore === true) {
     const storeId = readOptional(objectOrEmpty(status.store).id);
     const [listingsReply, storeOrders, paymentsReply] = await Promise.all([
-      orElse<JsonObject>(repo.fetchListings(), {}),
-      orElse<JsonObject[]>(repo.fetchOrderCoordination(storeId), []),
-      orElse<JsonObject>(repo.fetchSellerPayments(HUB_PAYMENTS_CHANNEL), {}),
+      orElse<JsonObject>(repo.fetchListings(), {}, note('listings')),
+      orElse<JsonObject[]>(repo.fetchOrderCoordination(storeId), [], note('orders')),
+      orElse<JsonObject>(repo.fetchSellerPayments(HUB_PAYMENTS_CHANNEL), {}, note('payments')),
     ]);
     listings = objectsUnder(listingsReply, 'listings');
     orders = storeOrders;
@@ -66,7 +83,7 @@ export async function loadSellerHub(repo: TamzoSellerRepository): Promise<Seller
     payments = objectsUnder(paymentsReply, 'payments');
     withdrawals = objectsUnder(paymentsReply, 'withdrawals');
   }
-  return { status, categories, listings, orders, balance, payments, withdrawals };
+  return { status, categories, listings, orders, balance, payments, withdrawals, sectionErrors };
 }
 
 function readOptional(value: JsonValue | undefined): string | undefined {
