@@ -24,7 +24,6 @@ export function useSellerHubQuery() {
     enabled: userId !== null,
     retry: false,
     staleTime: 0,
-    gcTime: 5 * 60_000,
   });
 
   /** The full reload; settles when it has ended, well or not (a failure shows the error view). */
