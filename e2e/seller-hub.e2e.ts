@@ -71,6 +71,9 @@ describe('seller hub', () => {
     assert.match(slots ?? '', /^Listing Slots: \d+ \/ 10$/);
     await e2e.page.getByText(/^Listings \(\d+\)$/).waitFor();
     await assertNoSeriousAxeViolations(e2e.page, 'seller hub');
+    await e2e.page.getByTestId('seller-handoff').click();
+    await e2e.page.getByText('Website Builder, Accounting & POS').waitFor();
+    await assertNoSeriousAxeViolations(e2e.page, 'partner hand-off sheet');
   });
 
   test('signed out, the hub offers sign-in and sends no request', async () => {

@@ -71,7 +71,9 @@ describe('orders tab', () => {
     const sheet = await screen.findByTestId('seller-order-details');
     expect(within(sheet).getByText('PAID')).toBeOnTheScreen();
     expect(within(sheet).getByText('2 × KES 150')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('seller-order-item-0')).getByText('KES 300')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('seller-order-item-0')).getByText('KES 300'),
+    ).toBeOnTheScreen();
     expect(within(sheet).getByText('Expected Net Settlement')).toBeOnTheScreen();
   });
 

@@ -232,6 +232,32 @@ describe('listing editor', () => {
     });
   });
 
+  it('uploads a reel video and removes a photo without telling the backend', async () => {
+    const hub = await openEditor();
+    hub.platform.files.setSize('file:///clip.MOV', 4096);
+    hub.platform.mediaPicker.enqueue({
+      uri: 'file:///clip.MOV',
+      fileName: 'clip.MOV',
+      mimeType: null,
+      size: null,
+    });
+    await hub.user.press(screen.getByTestId('seller-editor-add-video'));
+    expect(await screen.findByText('REEL 1')).toBeOnTheScreen();
+    expect(screen.getByText('Reel (1)')).toBeOnTheScreen();
+    expect(hub.last('POST', '/media/upload-session')?.body).toMatchObject({
+      type: 'video',
+      contentType: 'video/quicktime',
+    });
+    expect(hub.last('POST', '/media/verify-upload')?.body).toMatchObject({
+      processVariants: false,
+    });
+    await addPhoto(hub);
+    const before = hub.sent.length;
+    await hub.user.press(screen.getByRole('button', { name: 'Remove photo 1' }));
+    expect(screen.queryByTestId('seller-editor-photo-0')).not.toBeOnTheScreen();
+    expect(hub.sent).toHaveLength(before);
+  });
+
   it('the brand field takes a custom brand through the picker', async () => {
     const hub = await openEditor();
     await addPhoto(hub);
