@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,14 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JsonObject, JsonValue } from '@/core/json/readers';
 import { tamzoS3UploaderProvider } from '@/core/media/uploader';
 import { extractApiError } from '@/core/network/api-error';
-import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle, type OverlayController } from '@/core/ui/overlay-host';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { platformProvider } from '@/platform';
 
-import { HubIconButton } from '../components/seller-ui';
 import { tamzoSellerRepositoryProvider } from '../data/seller-repository';
 import { computeListingCompleteness } from '../models/category-attributes';
+import { EditorChrome } from './editor-chrome';
 import { EditorDetailsStep } from './editor-details-step';
 import { EditorMediaStep } from './editor-media-step';
 import {
@@ -37,8 +36,6 @@ export type ListingEditorOptions = {
   loadAll: () => Promise<void>;
   showSnack: (text: string) => void;
 };
-
-const STEP_NAMES = ['1. Photos & Category', '2. Details & Specs', '3. Preview & Publish'] as const;
 
 /** Whether the sheet is still on screen; uploads and publishes that end later change nothing. */
 type SheetLife = { open: boolean };
@@ -216,97 +213,13 @@ function ListingEditorSheet({
   return (
     <View style={styles.sheet}>
       <SheetHandle />
-      <View style={styles.header}>
-        <MaterialIcons
-          name={state.mode === 'edit' ? 'edit' : 'add'}
-          size={22}
-          color={colors.brand}
-          aria-hidden
-        />
-        <View style={styles.headerText}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, poppins(700), { color: colors.textPrimary }]}
-          >
-            {state.mode === 'edit' ? 'Edit Listing' : 'Publish New Listing'}
-          </Text>
-          <Text
-            testID="seller-editor-step"
-            style={[styles.stepName, poppins(500), { color: colors.textSecondary }]}
-          >
-            {STEP_NAMES[state.step - 1]}
-          </Text>
-        </View>
-        <View
-          testID="seller-editor-badge"
-          style={[
-            styles.badge,
-            {
-              backgroundColor: cssWithOpacity(
-                summary.complete ? colors.argb.success : colors.argb.brand,
-                0.14,
-              ),
-            },
-          ]}
-        >
-          <Text
-            style={[
-              styles.badgeText,
-              poppins(700),
-              { color: summary.complete ? colors.success : colors.brandDeep },
-            ]}
-          >
-            {`${summary.score}%`}
-          </Text>
-        </View>
-        <HubIconButton
-          icon="close"
-          label="Close"
-          onPress={() => sheet.close()}
-          testID="seller-editor-close"
-        />
-      </View>
-      <View style={styles.bars}>
-        {[1, 2, 3].map((n) => (
-          <Pressable
-            key={n}
-            testID={`seller-editor-bar-${n}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Step ${n}`}
-            accessibilityState={{ disabled: n >= state.step }}
-            onPress={() => {
-              if (n < state.step) update({ step: n as 1 | 2 });
-            }}
-            style={styles.barTouch}
-          >
-            <View
-              style={[
-                styles.bar,
-                { backgroundColor: state.step >= n ? colors.brand : colors.border },
-              ]}
-            />
-          </Pressable>
-        ))}
-      </View>
-      {state.error !== undefined ? (
-        <View
-          testID="seller-editor-error"
-          accessibilityRole="alert"
-          style={[styles.banner, { backgroundColor: cssWithOpacity(colors.argb.danger, 0.12) }]}
-        >
-          <MaterialIcons name="error-outline" size={18} color={colors.danger} aria-hidden />
-          <Text style={[styles.bannerText, poppins(500), { color: colors.danger }]}>
-            {state.error}
-          </Text>
-          <HubIconButton
-            icon="close"
-            label="Dismiss error"
-            size={16}
-            color={colors.danger}
-            onPress={() => update({ error: undefined })}
-          />
-        </View>
-      ) : null}
+      <EditorChrome
+        state={state}
+        summary={summary}
+        onClose={() => sheet.close()}
+        onStep={(step) => update({ step })}
+        onDismissError={() => update({ error: undefined })}
+      />
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
@@ -381,24 +294,6 @@ function ListingEditorSheet({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
-  headerText: { flex: 1, marginLeft: 8 },
-  title: { fontSize: 17 },
-  stepName: { fontSize: 12 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginRight: 4 },
-  badgeText: { fontSize: 12 },
-  bars: { flexDirection: 'row', paddingHorizontal: 16, gap: 6, marginTop: 8 },
-  barTouch: { flex: 1, paddingVertical: 6 },
-  bar: { height: 4, borderRadius: 2 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 6,
-    paddingLeft: 10,
-    borderRadius: 10,
-  },
-  bannerText: { flex: 1, fontSize: 13, marginLeft: 6 },
   body: { flex: 1 },
   bodyContent: { padding: 16 },
   footer: { flexDirection: 'row', gap: 10, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
