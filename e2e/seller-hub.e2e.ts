@@ -98,20 +98,31 @@ describe('seller hub', () => {
     });
   }
 
-  test('the orders tab shows a failed orders request as an error, not as no orders', async () => {
-    await e2e.control('/__test/fault', {
-      method: 'GET',
-      path: '/api/tamzo/orders/coordination',
-      status: 500,
-      times: 1,
+  for (const fault of FAULTS) {
+    test(`the orders tab shows ${fault.name} as an error, not as no orders`, async () => {
+      await e2e.page.clock.install();
+      await withFault('GET', '/api/tamzo/orders/coordination', fault, () => openHub());
+      await e2e.page.getByText('Seller Hub · Inventory & orders').waitFor();
+      await e2e.page.getByTestId('seller-tab-1').click();
+      await e2e.page.getByTestId('seller-orders-error').waitFor();
+      assert.equal(await e2e.page.getByText('No store orders yet').count(), 0);
+      await e2e.page.getByTestId('seller-orders-error-action').click();
+      await e2e.page.getByTestId('seller-order-0').waitFor();
     });
-    await openHub();
-    await e2e.page.getByTestId('seller-tab-1').click();
-    await e2e.page.getByTestId('seller-orders-error').waitFor();
-    assert.equal(await e2e.page.getByText('No store orders yet').count(), 0);
-    await e2e.page.getByTestId('seller-orders-error-action').click();
-    await e2e.page.getByTestId('seller-order-0').waitFor();
-  });
+  }
+
+  for (const fault of FAULTS) {
+    test(`the payments tab shows ${fault.name} as an error, not as zero balances`, async () => {
+      await e2e.page.clock.install();
+      await withFault('GET', '/api/tamzo/seller/payments', fault, () => openHub());
+      await e2e.page.getByText('Seller Hub · Inventory & orders').waitFor();
+      await e2e.page.getByTestId('seller-tab-2').click();
+      await e2e.page.getByTestId('seller-payments-error').waitFor();
+      assert.equal(await e2e.page.getByText('No Available Balance to Withdraw').count(), 0);
+      await e2e.page.getByTestId('seller-payments-error-action').click();
+      await e2e.page.getByTestId('seller-request-disbursement').waitFor();
+    });
+  }
 
   test('buys a slot pack with the M-Pesa phone', async () => {
     await openHub();
@@ -328,6 +339,26 @@ describe('payments', () => {
       destinationDetails: { phone: '0712 345 678' },
     });
   });
+
+  for (const fault of FAULTS) {
+    test(`a disbursement request survives ${fault.name} and keeps what was typed`, async () => {
+      await e2e.page.clock.install();
+      await openHub();
+      await e2e.page.getByTestId('seller-tab-2').click();
+      await e2e.page.getByTestId('seller-request-disbursement').click();
+      await e2e.page.getByTestId('seller-disbursement-amount').fill('750');
+      await e2e.page.getByTestId('seller-disbursement-notes').fill('Weekly payout');
+      await withFault('POST', '/api/tamzo/seller/withdrawals', fault, () =>
+        e2e.page.getByTestId('seller-disbursement-submit').click(),
+      );
+      await e2e.page.getByTestId('snack-bar').waitFor();
+      assert.equal(await e2e.page.getByTestId('seller-disbursement-amount').inputValue(), '750');
+      assert.equal(
+        await e2e.page.getByTestId('seller-disbursement-notes').inputValue(),
+        'Weekly payout',
+      );
+    });
+  }
 
   test('the payments filter shows all payments again under All Payments', async () => {
     await openHub();
