@@ -140,6 +140,24 @@ describe('seller hub', () => {
       mpesaPhone: '0712 345 678',
     });
   });
+
+  for (const fault of FAULTS) {
+    test(`a slot pack purchase survives ${fault.name} and keeps the sheet`, async () => {
+      await e2e.page.clock.install();
+      await openHub();
+      await e2e.page.getByTestId('seller-upgrade-slots').click();
+      await e2e.page.getByTestId('seller-capacity-phone').fill('0722 111 222');
+      await withFault('POST', '/api/tamzo/seller/capacity/purchase', fault, () =>
+        e2e.page.getByTestId('seller-pack-cap-10-buy').click(),
+      );
+      await e2e.page.getByTestId('snack-bar').waitFor();
+      assert.equal(
+        await e2e.page.getByTestId('seller-capacity-phone').inputValue(),
+        '0722 111 222',
+      );
+      assert.equal(await e2e.page.getByTestId('seller-pack-cap-10-buy').isEnabled(), true);
+    });
+  }
 });
 
 describe('store onboarding', () => {
@@ -313,6 +331,26 @@ describe('store orders', () => {
     const [sent] = await requests('POST', '/api/tamzo/orders/messages');
     assert.equal((sent?.body as { message: string }).message, 'Packed and ready at the counter.');
   });
+});
+
+describe('order chat', () => {
+  for (const fault of FAULTS) {
+    test(`sending survives ${fault.name} and keeps the message`, async () => {
+      await e2e.page.clock.install();
+      await openHub();
+      await e2e.page.getByTestId('seller-tab-1').click();
+      await e2e.page.getByTestId('seller-order-0-chat').click();
+      await e2e.page.getByTestId('seller-chat-input').fill('Is the rider on the way?');
+      await withFault('POST', '/api/tamzo/orders/messages', fault, () =>
+        e2e.page.getByTestId('seller-chat-send').click(),
+      );
+      await e2e.page.getByTestId('snack-bar').waitFor();
+      assert.equal(
+        await e2e.page.getByTestId('seller-chat-input').inputValue(),
+        'Is the rider on the way?',
+      );
+    });
+  }
 });
 
 describe('payments', () => {
