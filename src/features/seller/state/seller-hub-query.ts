@@ -2,12 +2,23 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
-import { accountQueryKey, useSignedInUserId } from '@/core/network/account-scope';
+import { useCurrentUser, useIsSignedIn } from '@/features/auth/state/auth-controller';
 
 import { tamzoSellerRepositoryProvider } from '../data/seller-repository';
 import { loadSellerHub, type SellerHubData } from '../models/hub-data';
 
-export const sellerHubQueryKey = (userId: string) => accountQueryKey(userId, 'seller-hub');
+/**
+ * Kept under the signed-in user's id, beside that user's other data (`['account', id, ...]`),
+ * which the app drops when the user signs out. Keyed by the id, another account can never be
+ * shown this one's store even before that happens.
+ */
+export const sellerHubQueryKey = (userId: string) => ['account', userId, 'seller-hub'] as const;
+
+function useSignedInUserId(): string | null {
+  const signedIn = useIsSignedIn();
+  const user = useCurrentUser();
+  return signedIn ? (user?.id ?? '') : null;
+}
 
 /**
  * The hub's one loader, kept per signed-in user. It runs when a user becomes signed in (also
