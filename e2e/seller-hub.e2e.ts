@@ -220,6 +220,11 @@ async function fillEditor(title: string): Promise<void> {
   await addPhoto();
   await e2e.page.getByTestId('seller-editor-sub-Phones').click();
   await assertNoSeriousAxeViolations(e2e.page, 'listing editor step 1');
+  await e2e.page.getByTestId('seller-editor-category').click();
+  await e2e.page.getByTestId('seller-picker-search').waitFor();
+  await assertNoSeriousAxeViolations(e2e.page, 'searchable picker');
+  await e2e.page.keyboard.press('Escape');
+  await e2e.page.getByTestId('seller-picker').waitFor({ state: 'detached' });
   await e2e.page.getByTestId('seller-editor-main').click();
   await e2e.page.getByText('2. Details & Specs').waitFor();
   await e2e.page.getByTestId('seller-editor-title').fill(title);
@@ -284,6 +289,24 @@ describe('listing editor', () => {
     });
   }
 
+  test('a seller edits a listing and saves the change', async () => {
+    await openHub();
+    await e2e.page.getByTestId('seller-listing-1003').getByRole('button').first().click();
+    await e2e.page.getByText('Edit Listing').waitFor();
+    await e2e.page.getByTestId('seller-editor-main').click();
+    const title = e2e.page.getByTestId('seller-editor-title');
+    await title.fill('Oraimo FreePods 4 (Black)');
+    await e2e.page.getByTestId('seller-editor-main').click();
+    await e2e.page.getByRole('button', { name: 'Save Changes' }).click();
+    await snack('Listing updated!');
+    await e2e.page
+      .getByTestId('seller-listing-1003')
+      .getByText('Oraimo FreePods 4 (Black)')
+      .waitFor();
+    const [update] = await requests('PATCH', '/api/tamzo/seller/listings/1003');
+    assert.equal((update?.body as { name: string }).name, 'Oraimo FreePods 4 (Black)');
+  });
+
   test('a seller hides and deletes a listing', async () => {
     await openHub();
     const card = e2e.page.getByTestId('seller-listing-1001');
@@ -312,6 +335,11 @@ describe('store orders', () => {
       .first();
     await card.waitFor();
     await assertNoSeriousAxeViolations(e2e.page, 'seller orders');
+    await card.getByText(/^View Items/).click();
+    await e2e.page.getByTestId('seller-order-details').getByText('Order Total').waitFor();
+    await assertNoSeriousAxeViolations(e2e.page, 'order details');
+    await e2e.page.keyboard.press('Escape');
+    await e2e.page.getByTestId('seller-order-details').waitFor({ state: 'detached' });
     const number = ((await card.locator('text=/^Order #/').first().textContent()) ?? '').trim();
     await card.getByText('Mark Ready').click();
     await snack(`${number} marked ready.`);
