@@ -1,6 +1,8 @@
 import type { JsonObject } from '@/core/json/readers';
 
-import { chooseHubView, listingSummary, slotCounts } from './hub-data';
+import { tamzoSellerRepositoryProvider } from '../data/seller-repository';
+import { setupHub } from '../testing/hub-backend';
+import { chooseHubView, listingSummary, loadSellerHub, slotCounts } from './hub-data';
 
 describe('slotCounts', () => {
   it.each<[string, JsonObject, number, { active: number; limit: number; fill: number }]>([
@@ -76,5 +78,57 @@ describe('listingSummary', () => {
     ],
   ])('%j', (listing, expected) => {
     expect(listingSummary(listing)).toMatchObject(expected);
+  });
+});
+
+describe('loadSellerHub', () => {
+  const load = (routes: Parameters<typeof setupHub>[0]) => {
+    const hub = setupHub(routes, { signedIn: false });
+    return { hub, result: loadSellerHub(hub.store.get(tamzoSellerRepositoryProvider)) };
+  };
+
+  it('without a store asks only for the status and the categories', async () => {
+    const { hub, result } = load({
+      'GET /tamzo/seller/status': () => ({ body: { hasStore: false } }),
+    });
+    await expect(result).resolves.toMatchObject({ listings: [], orders: [], sectionErrors: {} });
+    expect(hub.sent.map((r) => r.path)).toEqual([
+      '/tamzo/seller/status',
+      '/tamzo/seller/categories',
+    ]);
+  });
+
+  it('failed sections count as empty and are noted; failed categories are not', async () => {
+    const { result } = load({
+      'GET /tamzo/seller/categories': () => ({ status: 500 }),
+      'GET /tamzo/orders/coordination': () => ({ status: 500, body: { error: 'Orders are down' } }),
+      'GET /tamzo/seller/payments': () => ({ text: '{not json' }),
+    });
+    const data = await result;
+    expect(data.categories).toEqual([]);
+    expect(data.orders).toEqual([]);
+    expect(data.listings).toHaveLength(2);
+    expect(data.sectionErrors).toEqual({
+      orders: 'Orders are down',
+      payments: 'Something went wrong. Please try again.',
+    });
+  });
+
+  it.each([
+    [
+      'listings that are not a list',
+      { 'GET /tamzo/seller/listings': () => ({ body: { listings: 'x' } }) },
+    ],
+    [
+      'payments that are not a list',
+      { 'GET /tamzo/seller/payments': () => ({ body: { payments: {} } }) },
+    ],
+    [
+      'a balance that is not an object',
+      { 'GET /tamzo/seller/payments': () => ({ body: { balance: 5 } }) },
+    ],
+    ['a failed status', { 'GET /tamzo/seller/status': () => ({ status: 503 }) }],
+  ])('%s fails the load', async (_, routes) => {
+    await expect(load(routes).result).rejects.toBeDefined();
   });
 });
