@@ -87,7 +87,7 @@ describe('route table', () => {
     ['/tamzo/store/acme', { screen: 'TamzoStorefrontScreen', args: { slug: 'acme' } }],
     ['/saved', { screen: 'TamzoSavedListingsScreen' }],
     ['/notifications', { screen: 'TamzoNotificationsScreen' }],
-    ['/seller', { screen: 'TamzoSellerHubScreen' }],
+    ['/seller', { testId: 'seller-hub' }],
     ['/rider', { testId: 'rider-screen' }],
     ['/opportunities', { testId: 'opportunities-app-bar' }],
     ['/my-benefits', { testId: 'benefits-app-bar' }],

@@ -232,8 +232,10 @@ export function OverlayHost(): React.JSX.Element {
         store.dismissTop();
       }
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Capture phase: text inputs stop their key events from bubbling, and Escape typed into a
+    // sheet's field must still close the sheet.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [anyOpen]);
 
   if (entries.length === 0) return <></>;

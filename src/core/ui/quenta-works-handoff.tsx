@@ -93,7 +93,7 @@ export const QuentaWorksHandoff = {
           onChoose={(picked) => controller.close(picked)}
         />
       ),
-      { testID: 'quentaworks-sheet' },
+      { testID: 'quentaworks-sheet', label: title },
     );
     if (!choice) return;
     // On the next turn, so the sheet is closed (and whoever awaited it has resumed) before the

@@ -1,0 +1,198 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type JsonObject, readOptionalText, readText } from '@/core/json/readers';
+import { extractApiError } from '@/core/network/api-error';
+import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { openSheet, SheetHandle, type OverlayController } from '@/core/ui/overlay-host';
+import { TamzoCurrency } from '@/core/utils/currency';
+import type { TamzoPlatform } from '@/platform';
+
+import type { TamzoSellerRepository } from '../data/seller-repository';
+import { HubTextField } from './seller-ui';
+
+export const DEFAULT_PURCHASE_MESSAGE = 'Check your phone to complete M-Pesa payment.';
+
+/** Only secure payment pages are opened outside the app. */
+export function isSecurePaymentUrl(value: string): boolean {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export type CapacityPack = { id: string; name: string; slots: string; price: number };
+
+export function readPack(json: JsonObject): CapacityPack {
+  const promo = json.promoPrice;
+  const price = json.price;
+  const slots = json.listingSlots;
+  return {
+    id: readText(json.id),
+    name: readText(json.name, 'Capacity Pack'),
+    slots: typeof slots === 'number' ? String(slots) : '0',
+    price: typeof promo === 'number' ? promo : typeof price === 'number' ? price : 0,
+  };
+}
+
+export type CapacitySheetDeps = {
+  repo: TamzoSellerRepository;
+  platform: TamzoPlatform;
+  userPhone: string;
+  showSnack: (text: string) => void;
+  isMounted: () => boolean;
+};
+
+/** Loads the slot packs, then shows them with the M-Pesa phone field. */
+export async function openCapacityUpgradeSheet(deps: CapacitySheetDeps): Promise<void> {
+  deps.platform.haptics.selectionClick();
+  let packs: CapacityPack[] = [];
+  try {
+    packs = (await deps.repo.fetchCapacityPackages()).map(readPack);
+  } catch {
+    packs = [];
+  }
+  if (!deps.isMounted()) return;
+  await openSheet<void>((sheet) => <CapacitySheet sheet={sheet} packs={packs} deps={deps} />, {
+    testID: 'seller-capacity-sheet',
+    label: 'Upgrade Listing Capacity',
+  });
+}
+
+function CapacitySheet({
+  sheet,
+  packs,
+  deps,
+}: {
+  sheet: OverlayController<void>;
+  packs: CapacityPack[];
+  deps: CapacitySheetDeps;
+}) {
+  const colors = useTamzoColors();
+  const [phone, setPhone] = useState(deps.userPhone);
+  const [buying, setBuying] = useState<string | null>(null);
+
+  const buy = async (pack: CapacityPack) => {
+    deps.platform.haptics.selectionClick();
+    setBuying(pack.id);
+    let reply: JsonObject;
+    try {
+      reply = await deps.repo.purchaseCapacity({
+        packageId: pack.id,
+        paymentMethod: 'MPESA',
+        phone: phone.trim(),
+        mpesaPhone: phone.trim(),
+      });
+    } catch (error) {
+      setBuying(null);
+      deps.showSnack(extractApiError(error));
+      return;
+    }
+    // The purchase stands from here on: a payment page that cannot be opened does not undo it.
+    const url = readOptionalText(reply.authorizationUrl);
+    if (url !== undefined && isSecurePaymentUrl(url)) {
+      try {
+        await deps.platform.urlLauncher.open(url);
+      } catch {
+        // The seller can still pay from the M-Pesa prompt.
+      }
+    }
+    sheet.close();
+    deps.showSnack(readText(reply.message, DEFAULT_PURCHASE_MESSAGE));
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <SheetHandle />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, poppins(700), { color: colors.textPrimary }]}
+      >
+        Upgrade Listing Capacity
+      </Text>
+      <Text style={[styles.subtitle, poppins(400), { color: colors.textSecondary }]}>
+        Add more product slots with instant M-Pesa prompt
+      </Text>
+      <HubTextField
+        label="M-Pesa Phone (e.g. 0712 345 678)"
+        value={phone}
+        onChangeText={setPhone}
+        icon="phone"
+        keyboardType="phone-pad"
+        testID="seller-capacity-phone"
+      />
+      {packs.length === 0 ? (
+        <Text style={[styles.empty, poppins(500), { color: colors.textSecondary }]}>
+          No additional slot packs available right now.
+        </Text>
+      ) : (
+        packs.map((pack, index) => (
+          <View
+            key={`${pack.id}-${index}`}
+            testID={`seller-pack-${pack.id}`}
+            style={[styles.pack, { borderColor: colors.border }]}
+          >
+            <View style={styles.packText}>
+              <Text style={[styles.packName, poppins(600), { color: colors.textPrimary }]}>
+                {`${pack.name} (+${pack.slots} slots)`}
+              </Text>
+              <Text style={[styles.packPrice, poppins(700), { color: colors.brandDeep }]}>
+                {TamzoCurrency.format(pack.price)}
+              </Text>
+            </View>
+            <Pressable
+              testID={`seller-pack-${pack.id}-buy`}
+              accessibilityRole="button"
+              accessibilityLabel={`Buy ${pack.name}`}
+              accessibilityState={{ disabled: buying !== null, busy: buying === pack.id }}
+              disabled={buying !== null}
+              onPress={() => void buy(pack)}
+              style={[
+                styles.buy,
+                {
+                  backgroundColor: cssWithOpacity(colors.argb.brand, buying !== null ? 0.08 : 0.16),
+                  borderColor: colors.brand,
+                },
+              ]}
+            >
+              {buying === pack.id ? (
+                <ActivityIndicator size={16} color={colors.brandDeep} />
+              ) : (
+                <Text style={[styles.buyText, poppins(700), { color: colors.brandDeep }]}>Buy</Text>
+              )}
+            </Pressable>
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  title: { fontSize: 18, marginTop: 14 },
+  subtitle: { fontSize: 13, marginTop: 4, marginBottom: 14 },
+  empty: { textAlign: 'center', fontSize: 13, paddingVertical: 18 },
+  pack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  packText: { flex: 1 },
+  packName: { fontSize: 14 },
+  packPrice: { fontSize: 14, marginTop: 2 },
+  buy: {
+    minWidth: 64,
+    minHeight: 38,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buyText: { fontSize: 14 },
+});

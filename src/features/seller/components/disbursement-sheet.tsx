@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { extractApiError } from '@/core/network/api-error';
+import { poppins, useTamzoColors } from '@/core/theme';
+import { openSheet, type OverlayController } from '@/core/ui/overlay-host';
+import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoCurrency } from '@/core/utils/currency';
+
+import { tamzoSellerRepositoryProvider } from '../data/seller-repository';
+import {
+  disbursementBody,
+  initialAmountText,
+  validAmount,
+  type DisbursementForm,
+  type PayoutMethod,
+} from '../models/payments';
+import type { SellerHubContext } from '../state/hub-context';
+import { HubChip, HubTextField } from './seller-ui';
+
+type DisbursementArgs = { available: number; phone: string; hub: SellerHubContext };
+
+const METHODS: readonly { value: PayoutMethod; label: string }[] = [
+  { value: 'MPESA_B2C', label: 'M-Pesa' },
+  { value: 'BANK_TRANSFER', label: 'Bank Transfer' },
+];
+
+export async function openDisbursementSheet(args: DisbursementArgs): Promise<void> {
+  await openSheet<void>((sheet) => <DisbursementSheet sheet={sheet} args={args} />, {
+    testID: 'seller-disbursement-sheet',
+    label: 'Request Disbursement',
+  });
+}
+
+function DisbursementSheet({
+  sheet,
+  args,
+}: {
+  sheet: OverlayController<void>;
+  args: DisbursementArgs;
+}) {
+  const colors = useTamzoColors();
+  const { available, hub } = args;
+  const [form, setForm] = useState<DisbursementForm>(() => ({
+    amountText: initialAmountText(available),
+    method: 'MPESA_B2C',
+    phone: args.phone,
+    bankName: '',
+    accountNumber: '',
+    accountName: '',
+    notes: '',
+  }));
+  const [submitting, setSubmitting] = useState(false);
+  const set = (key: keyof DisbursementForm) => (text: string) =>
+    setForm((current) => ({ ...current, [key]: text }));
+
+  const submit = async () => {
+    const amount = validAmount(form.amountText, available);
+    if (amount === undefined) {
+      hub.showSnack(`Enter a valid amount up to ${TamzoCurrency.format(available)}.`);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await hub.store
+        .get(tamzoSellerRepositoryProvider)
+        .requestWithdrawal(disbursementBody(form, amount));
+    } catch (error) {
+      setSubmitting(false);
+      hub.showSnack(extractApiError(error, { fallback: 'Could not submit request.' }));
+      return;
+    }
+    sheet.close();
+    hub.showSnack('Disbursement request submitted for Super Admin review.');
+    await hub.loadAll();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, poppins(700), { color: colors.textPrimary }]}
+      >
+        Request Disbursement
+      </Text>
+      <Text style={[styles.lead, poppins(400), { color: colors.textSecondary }]}>
+        {`Available balance: ${TamzoCurrency.format(available)}. Super Admin will review and execute your payout.`}
+      </Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Payout method" style={styles.chips}>
+        {METHODS.map((m) => (
+          <HubChip
+            key={m.value}
+            label={m.label}
+            selected={form.method === m.value}
+            onPress={() => setForm((current) => ({ ...current, method: m.value }))}
+            testID={`seller-payout-${m.value}`}
+          />
+        ))}
+      </View>
+      <HubTextField
+        label="Amount (KES) *"
+        value={form.amountText}
+        onChangeText={set('amountText')}
+        keyboardType="decimal-pad"
+        testID="seller-disbursement-amount"
+      />
+      {form.method === 'MPESA_B2C' ? (
+        <HubTextField
+          label="M-Pesa Phone Number *"
+          value={form.phone}
+          onChangeText={set('phone')}
+          keyboardType="phone-pad"
+          testID="seller-disbursement-phone"
+        />
+      ) : (
+        <>
+          <HubTextField
+            label="Bank Name *"
+            value={form.bankName}
+            onChangeText={set('bankName')}
+            testID="seller-disbursement-bank"
+          />
+          <HubTextField
+            label="Account Number *"
+            value={form.accountNumber}
+            onChangeText={set('accountNumber')}
+            testID="seller-disbursement-account"
+          />
+          <HubTextField
+            label="Account Name"
+            value={form.accountName}
+            onChangeText={set('accountName')}
+            testID="seller-disbursement-account-name"
+          />
+        </>
+      )}
+      <HubTextField
+        label="Notes (Optional)"
+        value={form.notes}
+        onChangeText={set('notes')}
+        testID="seller-disbursement-notes"
+      />
+      <TamzoButton
+        label={submitting ? 'Submitting...' : 'Submit Disbursement Request'}
+        isLoading={submitting}
+        onPressed={submitting ? undefined : () => void submit()}
+        testID="seller-disbursement-submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, paddingBottom: 28 },
+  title: { fontSize: 18 },
+  lead: { fontSize: 13, marginTop: 4, marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
+});

@@ -1,0 +1,371 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import {
+  cssWithOpacity,
+  poppins,
+  useTamzoColors,
+  useTamzoTheme,
+  type TamzoColorRole,
+} from '@/core/theme';
+
+/** Pictures that only decorate a labelled control: hidden from assistive tech. */
+export function Decorative({ children }: { children: ReactNode }) {
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      {children}
+    </View>
+  );
+}
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A small coloured label on a tint of its own colour. */
+export function HubTag({
+  label,
+  role,
+  tint = 0.12,
+  testID,
+}: {
+  label: string;
+  role: TamzoColorRole;
+  tint?: number;
+  testID?: string;
+}) {
+  const colors = useTamzoColors();
+  return (
+    <View
+      testID={testID}
+      style={[styles.tag, { backgroundColor: cssWithOpacity(colors.argb[role], tint) }]}
+    >
+      <Text style={[styles.tagText, poppins(700), { color: colors[role] }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** A selectable chip: a radio for single choices, a checkbox for multiple ones. */
+export function HubChip({
+  label,
+  selected,
+  onPress,
+  multiple = false,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  multiple?: boolean;
+  testID?: string;
+}) {
+  const colors = useTamzoColors();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          borderColor: selected ? colors.brand : colors.border,
+          backgroundColor: selected ? cssWithOpacity(colors.argb.brand, 0.14) : colors.surface,
+        },
+      ]}
+    >
+      {selected ? (
+        <MaterialIcons name="check" size={14} color={colors.brand} style={styles.chipIcon} />
+      ) : null}
+      <Text
+        style={[
+          styles.chipText,
+          poppins(selected ? 600 : 500),
+          { color: selected ? colors.brandDeep : colors.textPrimary },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** An icon-only button; its label is its name for assistive tech and its tooltip. */
+export function HubIconButton({
+  icon,
+  label,
+  onPress,
+  color,
+  size = 24,
+  disabled = false,
+  testID,
+  style,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const colors = useTamzoColors();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-label={label}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null, style]}
+    >
+      <MaterialIcons name={icon} size={size} color={color ?? colors.textPrimary} />
+    </Pressable>
+  );
+}
+
+/** An outlined button with an optional leading icon; shows a spinner while `busy`. */
+export function HubOutlinedButton({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  icon?: IconName;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  testID?: string;
+}) {
+  const colors = useTamzoColors();
+  const off = disabled || busy;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.outlined,
+        { borderColor: colors.border, opacity: off && !busy ? 0.55 : 1 },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={14} color={colors.brand} style={styles.outlinedIcon} />
+      ) : icon ? (
+        <MaterialIcons name={icon} size={16} color={colors.brand} style={styles.outlinedIcon} />
+      ) : null}
+      <Text style={[styles.outlinedText, poppins(600), { color: colors.brandDeep }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A labelled outlined text field in the app's input look. */
+export function HubTextField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  hint,
+  error,
+  keyboardType,
+  multiline = false,
+  numberOfLines,
+  suffix,
+  testID,
+  autoFocus,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon?: IconName;
+  hint?: string;
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  numberOfLines?: number;
+  suffix?: string;
+  testID?: string;
+  autoFocus?: boolean;
+}) {
+  const colors = useTamzoColors();
+  const input = useTamzoTheme().components.input;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        placeholder={hint}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={numberOfLines}
+        autoFocus={autoFocus}
+        error={error !== undefined}
+        testID={testID}
+        textColor={colors.textPrimary}
+        placeholderTextColor={colors.textSecondary}
+        outlineColor={input.borderColor}
+        activeOutlineColor={colors.brand}
+        selectionColor={colors.brand}
+        cursorColor={colors.brand}
+        style={{ backgroundColor: input.fillColor }}
+        contentStyle={poppins(400)}
+        outlineStyle={{ borderRadius: input.borderRadius }}
+        left={
+          icon ? (
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+              color={colors.textSecondary}
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            />
+          ) : undefined
+        }
+        right={suffix ? <TextInput.Affix text={suffix} /> : undefined}
+      />
+      {error !== undefined ? (
+        <Text
+          testID={testID ? `${testID}-error` : undefined}
+          style={[styles.error, poppins(500), { color: colors.danger }]}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A field that opens a picker: the label over the value (or a prompt) and a down arrow. */
+export function HubPickerField({
+  label,
+  value,
+  prompt,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  prompt: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const colors = useTamzoColors();
+  const input = useTamzoTheme().components.input;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.pickerField,
+        { borderColor: input.borderColor, backgroundColor: input.fillColor },
+      ]}
+    >
+      <View style={styles.flex}>
+        <Text style={[styles.pickerLabel, poppins(500), { color: colors.textSecondary }]}>
+          {label}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.pickerValue,
+            poppins(value === '' ? 400 : 600),
+            { color: value === '' ? colors.textSecondary : colors.textPrimary },
+          ]}
+        >
+          {value === '' ? prompt : value}
+        </Text>
+      </View>
+      <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+export function SectionLabel({ text }: { text: string }) {
+  const colors = useTamzoColors();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[styles.section, poppins(700), { color: colors.textPrimary }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, alignSelf: 'flex-start' },
+  tagText: { fontSize: 11 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    minHeight: 34,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  chipIcon: { marginRight: 4 },
+  chipText: { fontSize: 13 },
+  iconButton: {
+    minWidth: 40,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+  },
+  pressed: { opacity: 0.7 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    minHeight: 38,
+    marginRight: 8,
+    marginTop: 8,
+  },
+  outlinedIcon: { marginRight: 6 },
+  outlinedText: { fontSize: 13 },
+  field: { marginBottom: 12 },
+  error: { fontSize: 12, marginTop: 4, marginLeft: 4 },
+  pickerField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 12,
+  },
+  flex: { flex: 1 },
+  pickerLabel: { fontSize: 11 },
+  pickerValue: { fontSize: 15, marginTop: 2 },
+  section: { fontSize: 15, marginTop: 8, marginBottom: 8 },
+});

@@ -1,0 +1,312 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { TamzoAuthController, tamzoAuthProvider } from '@/features/auth/state/auth-controller';
+import { renderWithProviders } from '@test/render';
+
+import { TamzoSellerHubScreen } from '../seller-hub-screen';
+import { gate, setupHub, type Reply } from '../testing/hub-backend';
+
+jest.mock('@/core/routing/navigation', () => ({
+  go: jest.fn(),
+  push: jest.fn(() => Promise.resolve(undefined)),
+  pop: jest.fn(),
+}));
+
+const VEHICLES = {
+  name: 'Vehicles',
+  subcategories: ['Cars', 'Motorcycles'],
+  brands: ['Toyota', 'Subaru'],
+  brandModels: { Toyota: ['Axio', 'Fielder', 'Vitz'] },
+  attributeSchema: [
+    {
+      key: 'make',
+      label: 'Make',
+      type: 'select',
+      required: true,
+      allowCustom: true,
+      options: ['Toyota', 'Subaru'],
+      sortOrder: 1,
+    },
+    {
+      key: 'model',
+      label: 'Model',
+      type: 'select',
+      required: true,
+      allowCustom: true,
+      dependentOn: 'make',
+      options: [],
+      sortOrder: 2,
+    },
+    { key: 'year', label: 'Year', type: 'number', required: true, sortOrder: 3 },
+    { key: 'name', label: 'Nickname', type: 'text', quickAdd: true, sortOrder: 4 },
+    { key: 'negotiable', label: 'Price negotiable', type: 'boolean', defaultValue: true },
+  ],
+};
+const ELECTRONICS = {
+  name: 'Electronics',
+  subcategories: ['Phones'],
+  brands: ['Samsung', 'Tecno'],
+};
+
+const mediaRoutes = {
+  'POST /media/upload-session': (): Reply => ({
+    body: {
+      uploadUrl: 'https://storage.test/put/1',
+      sessionId: 'ups-1',
+      mediaId: 'med-1',
+      cdnUrl: 'https://cdn.test/1.jpg',
+    },
+  }),
+  'POST /media/verify-upload': (): Reply => ({ body: { url: 'https://cdn.test/1.jpg' } }),
+};
+
+async function openEditor(
+  routes: Parameters<typeof setupHub>[0] = {},
+  categories: unknown[] = [ELECTRONICS, VEHICLES],
+) {
+  const hub = setupHub({
+    'GET /tamzo/seller/categories': () => ({ body: { categories } }),
+    'POST /tamzo/seller/listings': () => ({ status: 201, body: { listing: {} } }),
+    ...mediaRoutes,
+    ...routes,
+  });
+  hub.platform.files.setSize('file:///photo.jpg', 2048);
+  TamzoAuthController.of(hub.store);
+  while (hub.store.get(tamzoAuthProvider).isLoading) await new Promise((r) => setTimeout(r, 0));
+  await renderWithProviders(<TamzoSellerHubScreen />, { store: hub.store, platform: hub.platform });
+  await screen.findByText('Nairobi Gadget Hub');
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('button', { name: 'Add Listing' }));
+  await screen.findByText('Publish New Listing');
+  return { ...hub, user };
+}
+
+const photo = {
+  uri: 'file:///photo.jpg',
+  fileName: 'photo.jpg',
+  mimeType: 'image/jpeg',
+  size: 2048,
+};
+
+async function addPhoto(hub: Awaited<ReturnType<typeof openEditor>>) {
+  hub.platform.mediaPicker.enqueue(photo);
+  await hub.user.press(screen.getByTestId('seller-editor-add-photo'));
+  await screen.findByTestId('seller-editor-photo-0');
+}
+
+const main = () => screen.getByTestId('seller-editor-main');
+
+describe('listing editor', () => {
+  it('walks the three steps with their checks and publishes the listing', async () => {
+    const hub = await openEditor();
+    expect(screen.getByText('1. Photos & Category')).toBeOnTheScreen();
+    await hub.user.press(main());
+    expect(screen.getByText('Please add at least 1 photo first.')).toBeOnTheScreen();
+    await addPhoto(hub);
+    expect(screen.getByText('COVER')).toBeOnTheScreen();
+    expect(hub.platform.files.uploads[0]).toMatchObject({
+      url: 'https://storage.test/put/1',
+      method: 'PUT',
+    });
+    expect(hub.platform.files.uploads[0]?.headers.Authorization).toBeUndefined();
+    expect(hub.last('POST', '/media/upload-session')?.body).toMatchObject({
+      companyId: 'st-101',
+      type: 'image',
+    });
+    await hub.user.press(screen.getByText('Phones'));
+    await hub.user.press(main());
+    expect(screen.getByText('2. Details & Specs')).toBeOnTheScreen();
+    await hub.user.press(main());
+    expect(screen.getByText('Please enter a product title.')).toBeOnTheScreen();
+    await hub.user.type(screen.getByTestId('seller-editor-title'), 'Tecno Spark 20');
+    await hub.user.type(screen.getByTestId('seller-editor-price'), '0');
+    await hub.user.press(main());
+    expect(screen.getByText('Please enter a valid price in KES.')).toBeOnTheScreen();
+    await hub.user.clear(screen.getByTestId('seller-editor-price'));
+    await hub.user.type(screen.getByTestId('seller-editor-price'), '18500');
+    await hub.user.press(main());
+    expect(screen.getByText('3. Preview & Publish')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter a valid price in KES.')).not.toBeOnTheScreen();
+    expect(screen.getByText('KES 18500')).toBeOnTheScreen();
+    expect(screen.getByText('Electronics · Phones')).toBeOnTheScreen();
+    await hub.user.press(screen.getByRole('button', { name: 'Publish to Tamzo' }));
+    expect(await screen.findByText('Listing published to Tamzo!')).toBeOnTheScreen();
+    expect(hub.last('POST', '/tamzo/seller/listings')?.body).toEqual({
+      name: 'Tecno Spark 20',
+      price: 18500,
+      stock: 10,
+      category: 'Electronics',
+      subCategoryName: 'Phones',
+      description: '',
+      images: ['https://cdn.test/1.jpg'],
+      videos: [],
+      categoryAttributes: {},
+    });
+    expect(hub.count('GET', '/tamzo/seller/status')).toBe(2);
+    expect(hub.platform.haptics.events).toContain('medium');
+  });
+
+  it('an upload that fails shows the sentence in the banner, and the banner closes', async () => {
+    const hub = await openEditor({
+      'POST /media/upload-session': () => ({ status: 403, body: { error: 'Not your store' } }),
+    });
+    hub.platform.mediaPicker.enqueue(photo);
+    await hub.user.press(screen.getByTestId('seller-editor-add-photo'));
+    expect(await screen.findByText('Photo upload failed: Not your store')).toBeOnTheScreen();
+    expect(screen.queryByTestId('seller-editor-photo-0')).not.toBeOnTheScreen();
+    await hub.user.press(screen.getByRole('button', { name: 'Dismiss error' }));
+    expect(screen.queryByText('Photo upload failed: Not your store')).not.toBeOnTheScreen();
+  });
+
+  it('publishing takes one tap and a failure keeps the sheet and what was typed', async () => {
+    const pending = gate();
+    const hub = await openEditor({
+      'POST /tamzo/seller/listings': async () => {
+        await pending.opened;
+        return { status: 403, body: { error: 'All 10 listing slots are in use.' } };
+      },
+    });
+    await addPhoto(hub);
+    await hub.user.press(main());
+    await hub.user.type(screen.getByTestId('seller-editor-title'), 'Tecno Spark 20');
+    await hub.user.type(screen.getByTestId('seller-editor-price'), '18500');
+    await hub.user.press(main());
+    await hub.user.type(screen.getByTestId('seller-editor-description'), 'Sealed box');
+    await hub.user.press(main());
+    await hub.user.press(main());
+    expect(main()).toBeDisabled();
+    await act(async () => pending.release());
+    expect(await screen.findByText('All 10 listing slots are in use.')).toBeOnTheScreen();
+    expect(hub.count('POST', '/tamzo/seller/listings')).toBe(1);
+    expect(screen.getByTestId('seller-editor-description')).toHaveDisplayValue('Sealed box');
+    expect(screen.getByRole('button', { name: 'Publish to Tamzo' })).toBeEnabled();
+  });
+
+  it('vehicle specifications: the make picks the brand and its models, defaults are sent, core fields stay', async () => {
+    const hub = await openEditor();
+    await addPhoto(hub);
+    await hub.user.press(screen.getByTestId('seller-editor-category'));
+    await hub.user.press(await screen.findByTestId('seller-picker-option-Vehicles'));
+    await waitFor(() => expect(screen.queryByTestId('seller-picker')).not.toBeOnTheScreen());
+    await hub.user.press(main());
+    expect(screen.getByText('Vehicles Specifications')).toBeOnTheScreen();
+    expect(screen.queryByText('Brand (optional)')).not.toBeOnTheScreen();
+
+    await hub.user.press(screen.getByTestId('seller-attr-make'));
+    await hub.user.type(await screen.findByTestId('seller-picker-search'), ' toyota ');
+    expect(screen.queryByTestId('seller-picker-custom')).not.toBeOnTheScreen();
+    await hub.user.press(screen.getByTestId('seller-picker-option-Toyota'));
+    await waitFor(() => expect(screen.queryByTestId('seller-picker')).not.toBeOnTheScreen());
+
+    await hub.user.press(screen.getByTestId('seller-attr-model'));
+    const picker = await screen.findByTestId('seller-picker');
+    expect(within(picker).getByText('Axio')).toBeOnTheScreen();
+    expect(within(picker).getByText('Vitz')).toBeOnTheScreen();
+    await hub.user.type(screen.getByTestId('seller-picker-search'), '  Premio ');
+    await hub.user.press(screen.getByText('Use "Premio"'));
+    await waitFor(() => expect(screen.queryByTestId('seller-picker')).not.toBeOnTheScreen());
+
+    await hub.user.type(screen.getByTestId('seller-attr-year'), '2016');
+    await hub.user.type(screen.getByTestId('seller-attr-name'), 'Family car');
+    await hub.user.type(screen.getByTestId('seller-editor-title'), 'Toyota Premio');
+    await hub.user.type(screen.getByTestId('seller-editor-price'), '1250000');
+    await hub.user.press(screen.getByText('Additional Specifications (1 optional)'));
+    expect(screen.getByRole('switch', { name: 'Price negotiable' })).toBeOnTheScreen();
+    await hub.user.press(main());
+    await hub.user.press(main());
+    await screen.findByText('Listing published to Tamzo!');
+    const body = hub.last('POST', '/tamzo/seller/listings')?.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      name: 'Toyota Premio',
+      brand: 'Toyota',
+      category: 'Vehicles',
+      make: 'Toyota',
+      model: 'Premio',
+      year: '2016',
+      negotiable: true,
+    });
+    expect(body.categoryAttributes).toMatchObject({
+      name: 'Family car',
+      brand: 'Toyota',
+      negotiable: true,
+    });
+  });
+
+  it('uploads a reel video and removes a photo without telling the backend', async () => {
+    const hub = await openEditor();
+    hub.platform.files.setSize('file:///clip.MOV', 4096);
+    hub.platform.mediaPicker.enqueue({
+      uri: 'file:///clip.MOV',
+      fileName: 'clip.MOV',
+      mimeType: null,
+      size: null,
+    });
+    await hub.user.press(screen.getByTestId('seller-editor-add-video'));
+    expect(await screen.findByText('REEL 1')).toBeOnTheScreen();
+    expect(screen.getByText('Reel (1)')).toBeOnTheScreen();
+    expect(hub.last('POST', '/media/upload-session')?.body).toMatchObject({
+      type: 'video',
+      contentType: 'video/quicktime',
+    });
+    expect(hub.last('POST', '/media/verify-upload')?.body).toMatchObject({
+      processVariants: false,
+    });
+    await addPhoto(hub);
+    const before = hub.sent.length;
+    await hub.user.press(screen.getByRole('button', { name: 'Remove photo 1' }));
+    expect(screen.queryByTestId('seller-editor-photo-0')).not.toBeOnTheScreen();
+    expect(hub.sent).toHaveLength(before);
+  });
+
+  it('the brand field takes a custom brand through the picker', async () => {
+    const hub = await openEditor();
+    await addPhoto(hub);
+    await hub.user.press(main());
+    await hub.user.press(screen.getByTestId('seller-editor-brand'));
+    expect(await screen.findByPlaceholderText('Search or type custom Brand...')).toBeOnTheScreen();
+    await hub.user.type(screen.getByTestId('seller-picker-search'), 'Nokia');
+    await hub.user.press(screen.getByText('Use "Nokia"'));
+    expect(await screen.findByText('Nokia')).toBeOnTheScreen();
+  });
+
+  it('edits an existing listing and saves it with PATCH', async () => {
+    const hub = setupHub({
+      'GET /tamzo/seller/listings': () => ({
+        body: {
+          listings: [
+            {
+              id: '1001',
+              name: 'Samsung Galaxy A54',
+              finalPrice: 47999,
+              quantity: 4,
+              category: 'Electronics',
+              images: ['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'],
+            },
+          ],
+        },
+      }),
+      'PATCH /tamzo/seller/listings/1001': () => ({ body: {} }),
+    });
+    TamzoAuthController.of(hub.store);
+    while (hub.store.get(tamzoAuthProvider).isLoading) await new Promise((r) => setTimeout(r, 0));
+    await renderWithProviders(<TamzoSellerHubScreen />, {
+      store: hub.store,
+      platform: hub.platform,
+    });
+    const user = userEvent.setup();
+    await user.press(await screen.findByText('Samsung Galaxy A54'));
+    expect(await screen.findByText('Edit Listing')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Make photo 2 the cover' }));
+    await user.press(main());
+    expect(screen.getByTestId('seller-editor-stock')).toHaveDisplayValue('4');
+    await user.press(main());
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Listing updated!')).toBeOnTheScreen();
+    expect(hub.last('PATCH', '/tamzo/seller/listings/1001')?.body).toMatchObject({
+      name: 'Samsung Galaxy A54',
+      price: 47999,
+      stock: 4,
+      images: ['https://cdn.test/b.jpg', 'https://cdn.test/a.jpg'],
+    });
+  });
+});

@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
+
+import { pickerRows } from './attribute-model';
+
+export type PickOptions = {
+  title: string;
+  options: readonly string[];
+  currentValue: string;
+  allowCustom?: boolean;
+};
+
+/** A searchable single choice over the open sheets; settles with the choice, or undefined. */
+export function pickSearchableOption(options: PickOptions): Promise<string | undefined> {
+  return openSheet<string>(
+    (sheet) => <SearchablePicker {...options} onChoose={(value) => sheet.close(value)} />,
+    { testID: 'seller-picker', label: options.title },
+  );
+}
+
+function SearchablePicker({
+  title,
+  options,
+  currentValue,
+  allowCustom = false,
+  onChoose,
+}: PickOptions & { onChoose: (value: string) => void }) {
+  const colors = useTamzoColors();
+  const input = useTamzoTheme().components.input;
+  const { height } = useWindowDimensions();
+  const [search, setSearch] = useState('');
+  const rows = pickerRows(options, search, allowCustom);
+  const hint = allowCustom ? `Search or type custom ${title}...` : `Search ${title}...`;
+
+  return (
+    <View style={[styles.sheet, { height: height * 0.72 }]}>
+      <SheetHandle />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, poppins(700), { color: colors.textPrimary }]}
+      >
+        {title}
+      </Text>
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: input.fillColor, borderColor: input.borderColor },
+        ]}
+      >
+        <MaterialIcons name="search" size={20} color={colors.textSecondary} aria-hidden />
+        <TextInput
+          testID="seller-picker-search"
+          accessibilityLabel={hint}
+          autoFocus
+          value={search}
+          onChangeText={setSearch}
+          placeholder={hint}
+          placeholderTextColor={colors.textSecondary}
+          style={[styles.searchInput, poppins(400), { color: colors.textPrimary }]}
+        />
+      </View>
+      {rows.custom !== undefined ? (
+        <Pressable
+          testID="seller-picker-custom"
+          accessibilityRole="button"
+          accessibilityLabel={`Use "${rows.custom}"`}
+          onPress={() => onChoose(rows.custom!)}
+          style={styles.row}
+        >
+          <MaterialIcons name="add" size={20} color={colors.brand} aria-hidden />
+          <Text style={[styles.rowText, poppins(600), { color: colors.brandDeep }]}>
+            {`Use "${rows.custom}"`}
+          </Text>
+        </Pressable>
+      ) : null}
+      <FlatList
+        data={rows.visible}
+        keyExtractor={(item, index) => `${item}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={() => (
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+        )}
+        renderItem={({ item }) => {
+          const chosen = item === currentValue;
+          return (
+            <Pressable
+              testID={`seller-picker-option-${item}`}
+              accessibilityRole="radio"
+              accessibilityLabel={item}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              onPress={() => onChoose(item)}
+              style={styles.row}
+            >
+              <Text
+                style={[
+                  styles.rowText,
+                  poppins(chosen ? 700 : 400),
+                  { color: chosen ? colors.brandDeep : colors.textPrimary },
+                ]}
+              >
+                {item}
+              </Text>
+              {chosen ? (
+                <MaterialIcons name="check" size={20} color={colors.brand} aria-hidden />
+              ) : null}
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16 },
+  title: { fontSize: 17, marginTop: 12, marginBottom: 10 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    marginBottom: 6,
+  },
+  searchInput: { flex: 1, minHeight: 44, marginLeft: 8, fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 4 },
+  rowText: { flex: 1, fontSize: 15, marginLeft: 6 },
+  divider: { height: StyleSheet.hairlineWidth },
+});
