@@ -7,11 +7,13 @@ export EXPO_PUBLIC_TAMZO_API_URL="http://127.0.0.1:${port}/api"
 export EXPO_PUBLIC_TAMZO_WEB_URL="http://127.0.0.1:${port}"
 export EXPO_NO_TELEMETRY=1
 export CI=1
-rm -rf dist
+out="${TAMZO_WEB_OUT:-dist}"
+rm -rf "$out"
 mkdir -p .logs
-log=.logs/export-web.log
-npx expo export --platform web --output-dir dist --clear >"$log" 2>&1 || {
+log=$(mktemp .logs/export-web.XXXXXX.log)
+npx expo export --platform web --output-dir "$out" --clear >"$log" 2>&1 || {
   tail -60 "$log" >&2
   exit 1
 }
-echo "Web build ready in dist/ (backend http://127.0.0.1:${port}/api)"
+mv "$log" .logs/export-web.log
+echo "Web build ready in ${out} (backend http://127.0.0.1:${port}/api)"
