@@ -1,1 +1,1 @@
-export { TamzoNotFoundRoute as default } from '@/core/app/not-found-route';
+export { TamzoNotFoundRoute as default } from '@/frame/app/not-found-route';

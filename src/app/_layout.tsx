@@ -1,1 +1,1 @@
-export { TamzoRootLayout as default } from '@/core/app/tamzo-app';
+export { TamzoRootLayout as default } from '@/frame/app/tamzo-app';

@@ -1,1 +1,1 @@
-export { TamzoNavigationShell as default } from '@/core/shell/navigation-shell';
+export { TamzoNavigationShell as default } from '@/frame/shell/navigation-shell';

@@ -10,7 +10,7 @@ import {
   offline,
   type CannedReply,
   type RecordedRequest,
-} from '@/features/marketplace/data/testing/fake-backend';
+} from '@test/fakes/backend';
 import { platformProvider } from '@/platform';
 import { FakeFileAccess, FakePlatformError, createFakePlatform } from '@test/fakes/platform';
 

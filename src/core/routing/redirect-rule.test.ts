@@ -79,10 +79,26 @@ describe('isAppPath', () => {
 
 describe('tamzoRedirect', () => {
   it.each<[string, TamzoRedirectInput, string | null]>([
-    // Onboarding flag unknown: nothing is redirected, gates and web links included.
-    ['flag loading, gated path', at('/orders', null), null],
-    ['flag loading, web link', at('/tamzo/cart', null), null],
-    ['flag loading, onboarding with redirect', at('/onboarding?redirect=/cart', null), null],
+    // Onboarding flag loading or unreadable: no onboarding step and no web-link translation,
+    // but the sign-in gate still applies.
+    ['flag unknown, gated path', at('/orders', null), '/signin?redirect=%2Forders'],
+    [
+      'flag unknown, gated track page',
+      at('/orders/ab12/track', null),
+      '/signin?redirect=%2Forders%2Fab12%2Ftrack',
+    ],
+    ['flag unknown, /checkout', at('/checkout', null), '/signin?redirect=%2Fcheckout'],
+    ['flag unknown, /seller', at('/seller', null), '/signin?redirect=%2Fseller'],
+    ['flag unknown, signed in at /orders', at('/orders', null, SIGNED_IN), null],
+    ['flag unknown, sign-in state loading', at('/seller', null, AUTH_LOADING), null],
+    ['flag unknown, web link', at('/tamzo/cart', null), null],
+    ['flag unknown, /home', at('/home', null), null],
+    [
+      'flag unknown, gated web link',
+      at('/tamzo/orders?orderId=A1', null),
+      '/signin?redirect=%2Forders%2FA1%2Ftrack%3ForderId%3DA1',
+    ],
+    ['flag unknown, onboarding with redirect', at('/onboarding?redirect=/cart', null), null],
     // First start.
     ['first start at /home', at('/home', false), '/onboarding'],
     ['first start at /', at('/', false), '/onboarding'],
@@ -222,7 +238,7 @@ describe('applyRedirects', () => {
     ['web link to a store', at('/tamzo/store/acme', true), '/store/acme'],
     ['the store itself', at('/store/acme', true), null],
     ['signed in at /signin', at('/signin', true, SIGNED_IN), null],
-    ['flag loading', at('/tamzo/cart', null), null],
+    ['flag unknown, web link', at('/tamzo/cart', null), null],
     [
       'onboarding sending back to onboarding',
       at('/onboarding?redirect=%2Fonboarding%3Fredirect%3D%252Fcart', true),

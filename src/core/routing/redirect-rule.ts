@@ -43,6 +43,11 @@ export type TamzoRedirectInput = {
   matchedPath: string;
   /** The onboarding flag; null while it loads or after its read failed. */
   onboardingSeen: boolean | null;
+  /**
+   * Onboarding was completed in this run (the flag was set by finishing it, not read from
+   * storage). While its page still shows, that page leads the user on itself.
+   */
+  onboardingCompleted?: boolean;
   auth: { isLoading: boolean; isAuthenticated: boolean };
 };
 
@@ -75,9 +80,8 @@ export function tamzoRedirect(input: TamzoRedirectInput): string | null {
   const target = resolved?.location ?? fullText;
   const targetPath = resolved ? pathOfLocation(resolved.location) : full.pathname || '/';
 
-  // Until the flag is known (or for the run, once its read failed) nothing is redirected.
-  if (seen === null) return null;
-
+  // Until the flag is known (or for the run, once its read failed) there is no onboarding step
+  // and web links stay as they are; the sign-in gate applies whatever the flag.
   if (seen === false && !onOnboarding) {
     if (targetPath === '/home' || targetPath === '/onboarding') return '/onboarding';
     return withRedirect('/onboarding', target);
@@ -98,7 +102,7 @@ export function tamzoRedirect(input: TamzoRedirectInput): string | null {
     return withRedirect('/signin', target);
   }
 
-  if (resolved && resolved.location !== fullText) return resolved.location;
+  if (seen !== null && resolved && resolved.location !== fullText) return resolved.location;
   return null;
 }
 

@@ -7,7 +7,7 @@ import {
   json,
   offline,
   type CannedReply,
-} from '@/features/marketplace/data/testing/fake-backend';
+} from '@test/fakes/backend';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
 

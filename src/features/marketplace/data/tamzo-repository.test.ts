@@ -20,7 +20,7 @@ import {
   offline,
   sentJson,
   type CannedReply,
-} from './testing/fake-backend';
+} from '@test/fakes/backend';
 
 function setup(...replies: CannedReply[]) {
   const backend = createFakeBackend();

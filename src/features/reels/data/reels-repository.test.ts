@@ -8,7 +8,7 @@ import {
   offline,
   sentJson,
   type CannedReply,
-} from '@/features/marketplace/data/testing/fake-backend';
+} from '@test/fakes/backend';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
 

@@ -13,7 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TamzoAccountScope } from '@/core/network/account-scope';
+import { TamzoAccountScope } from '@/frame/account-scope';
 import { createTamzoQueryClient } from '@/core/network/query-client';
 import { createTamzoContainer, type TamzoStore } from '@/core/state/container';
 import {
@@ -23,7 +23,7 @@ import {
   type Brightness,
   type TamzoPaperTheme,
 } from '@/core/theme';
-import { TamzoRouteGate } from '@/core/routing/route-gate';
+import { TamzoRouteGate } from '@/frame/routing/route-gate';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { SnackBarHost } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';

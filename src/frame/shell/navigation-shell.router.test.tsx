@@ -10,13 +10,14 @@ import { PaperProvider } from 'react-native-paper';
 import type { TamzoStore } from '@/core/state/container';
 import { cssWithOpacity } from '@/core/theme';
 import { TamzoTheme } from '@/core/theme/tamzo-theme';
+import { useTamzoBottomBarInset } from '@/core/ui/bottom-bar-inset';
 import { TamzoCartController } from '@/features/cart/state/cart-provider';
 import { TamzoListing } from '@/features/marketplace/models/listing';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
 import { reelsTabActiveProvider } from '@/features/reels/state/reels-tab-active';
 
-import { TamzoNavigationShell, useTamzoBottomBarInset } from './navigation-shell';
+import { TamzoNavigationShell } from './navigation-shell';
 
 // The router's tiny ESM-only helper package is outside the transformed modules; this is all of it.
 jest.mock('standard-navigation', () => ({

@@ -7,12 +7,11 @@ import {
 } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { replace, setStackDepth } from '@/core/routing/navigation';
+import { pathOfLocation, routeLocation, TamzoRedirectGuard } from '@/core/routing/redirect-rule';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { onboardingFlag, useOnboardingSeen } from '@/features/onboarding/state/onboarding-seen';
-
-import { replace, setStackDepth } from './navigation';
-import { pathOfLocation, routeLocation, TamzoRedirectGuard } from './redirect-rule';
 
 /** How long to wait before looking again when the navigator isn't mounted yet. */
 const NOT_READY_RETRY_MS = 50;

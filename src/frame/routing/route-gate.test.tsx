@@ -1,13 +1,13 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { replace } from '@/core/routing/navigation';
 import { StorageKeys } from '@/core/storage/keys';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
 import { createFakePlatform } from '@test/fakes/platform';
 import { renderWithProviders } from '@test/render';
 
-import { replace } from './navigation';
 import { TamzoRouteGate } from './route-gate';
 
 type FakeRoute = {
@@ -87,7 +87,7 @@ jest.mock('expo-router', () => {
   };
 });
 
-jest.mock('./navigation', () => ({
+jest.mock('@/core/routing/navigation', () => ({
   replace: jest.fn((location: string) => mockRouter.go(location)),
   setStackDepth: jest.fn(),
 }));
@@ -110,7 +110,7 @@ async function start(
     seen,
     signedIn = false,
     failFlagRead = false,
-  }: { seen?: 'true' | 'false'; signedIn?: boolean; failFlagRead?: boolean },
+  }: { seen?: string; signedIn?: boolean; failFlagRead?: boolean },
 ) {
   const store = createStore();
   const platform = createFakePlatform();
@@ -166,11 +166,27 @@ describe('TamzoRouteGate', () => {
     ['/account', { seen: 'true' }],
     ['/orders', { seen: 'true', signedIn: true }],
     ['/signin', { seen: 'true', signedIn: true }],
-    ['/orders', { failFlagRead: true }],
+    ['/orders', { failFlagRead: true, signedIn: true }],
+    ['/account', { failFlagRead: true }],
+    ['/home', { failFlagRead: true }],
     ['/tamzo/cart', { failFlagRead: true }],
   ])('leaves %p where it is (%p)', async (location, options) => {
     await start(location, options);
     expect(replaceMock).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, { seen?: string; failFlagRead?: boolean }]>([
+    ['yes', { seen: 'yes' }],
+    ['TRUE', { seen: 'TRUE' }],
+    ['1', { seen: '1' }],
+    ['a failing store', { failFlagRead: true }],
+  ])('keeps the sign-in gate with an unreadable onboarding flag (%s)', async (_name, options) => {
+    for (const path of ['/orders', '/checkout', '/seller']) {
+      replaceMock.mockClear();
+      await start(path, options);
+      expect(replaceMock).toHaveBeenCalledTimes(1);
+      expect(current()).toBe(`/signin?redirect=${encodeURIComponent(path)}`);
+    }
   });
 
   it('re-applies the gate to the location showing when the user signs out', async () => {
