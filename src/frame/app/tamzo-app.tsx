@@ -1,5 +1,4 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import {
   DarkTheme,
   DefaultTheme,
@@ -8,8 +7,7 @@ import {
 } from 'expo-router';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,7 +15,6 @@ import { TamzoAccountScope } from '@/frame/account-scope';
 import { createTamzoQueryClient } from '@/core/network/query-client';
 import { createTamzoContainer, type TamzoStore } from '@/core/state/container';
 import {
-  POPPINS_FONTS,
   useAnimatedTheme,
   useThemeMode,
   type Brightness,
@@ -28,6 +25,8 @@ import { OverlayHost } from '@/core/ui/overlay-host';
 import { SnackBarHost } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';
 
+import { GestureRoot } from './gesture-root';
+import { useStartFonts } from './start-fonts';
 import { StartGuard } from './start-guard';
 import { prepareStartup } from './startup';
 import { TAMZO_STACK_SCREENS, TAMZO_TITLE } from './stack-screens';
@@ -46,13 +45,13 @@ export function TamzoProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <JotaiProvider store={store}>
           <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
         </JotaiProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -89,6 +88,16 @@ export function TamzoApp() {
             title: TAMZO_TITLE,
             contentStyle: { backgroundColor: theme.tamzo.canvas },
           }}
+          // A page outside the shell is the main landmark; the shell marks its own branches.
+          screenLayout={({ route, children }) =>
+            route.name === '(tabs)' ? (
+              children
+            ) : (
+              <View role="main" style={{ flex: 1 }}>
+                {children}
+              </View>
+            )
+          }
         >
           {TAMZO_STACK_SCREENS.map((screen) => (
             <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
@@ -103,14 +112,20 @@ export function TamzoApp() {
   );
 }
 
-/** Root layout: waits for Firebase and the bundled fonts, then mounts the app. */
+/**
+ * Firebase starts as soon as the app's code runs, alongside the fonts, not after the first
+ * render. Without a Firebase project in the build it is done at once.
+ */
+const startup = prepareStartup(appContainer.get(platformProvider));
+
+/** Root layout: waits for Firebase and the first frame's fonts, then mounts the app. */
 export function TamzoRootLayout() {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(POPPINS_FONTS);
+  const fontsReady = useStartFonts();
 
   useEffect(() => {
     let live = true;
-    void prepareStartup(appContainer.get(platformProvider)).then(() => {
+    void startup.then(() => {
       if (live) setStarted(true);
     });
     return () => {
@@ -118,7 +133,7 @@ export function TamzoRootLayout() {
     };
   }, []);
 
-  if (!started || (!fontsLoaded && !fontError)) return null;
+  if (!started || !fontsReady) return null;
   return (
     <StartGuard>
       <TamzoProviders store={appContainer} queryClient={appQueryClient}>

@@ -38,9 +38,9 @@ export function LiveCartShortcutPill({
         },
       ]}
     >
-      <MaterialIcons name="shopping-cart" size={18} color={ink} />
+      <MaterialIcons aria-hidden name="shopping-cart" size={18} color={ink} />
       <Text style={[styles.pillLabel, poppins(700), { color: ink }]}>{label}</Text>
-      <MaterialIcons name="chevron-right" size={18} color={ink} />
+      <MaterialIcons aria-hidden name="chevron-right" size={18} color={ink} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -50,7 +49,7 @@ export function TamzoNavigationRail({
   const selectedIcon = colors.onSecondary;
 
   return (
-    <View testID="shell-rail" style={styles.railRow}>
+    <View testID="shell-rail" role="navigation" aria-label="Tabs" style={styles.railRow}>
       <View
         style={[
           styles.rail,
@@ -64,6 +63,7 @@ export function TamzoNavigationRail({
         ]}
       >
         <MaterialIcons
+          aria-hidden
           name="shopping-bag"
           size={28}
           color={colors.primary}
@@ -73,7 +73,9 @@ export function TamzoNavigationRail({
           <FAB
             testID="shell-rail-sell"
             size="small"
-            icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons aria-hidden name="add" size={size} color={color} />
+            )}
             accessibilityLabel="Start Selling"
             color={colors.onPrimary}
             style={[styles.railFab, { backgroundColor: colors.primary }]}
@@ -89,7 +91,7 @@ export function TamzoNavigationRail({
             iconColor={colors.onSecondary}
             icon={({ color }) =>
               badgedIcon(
-                <MaterialCommunityIcons name="cart-outline" size={22} color={color} />,
+                <MaterialIcons aria-hidden name="shopping-cart" size={22} color={color} />,
                 cartCount,
               )
             }
@@ -116,7 +118,8 @@ export function TamzoNavigationRail({
                     { backgroundColor: selected ? indicator : 'transparent' },
                   ]}
                 >
-                  <MaterialCommunityIcons
+                  <MaterialIcons
+                    aria-hidden
                     name={selected ? item.activeIcon : item.icon}
                     size={22}
                     color={selected ? selectedIcon : colors.onSurface}
