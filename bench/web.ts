@@ -48,7 +48,7 @@ function chromiumPath(): string {
   }).trim();
 }
 
-/** Marks the first animation frame in which `selector` holds text. */
+/** Marks the first animation frame in which `selector` holds text drawn in its font. */
 function firstTextProbe({ selector, text = '' }: Probe): string {
   return `(() => {
     const seen = () => {
@@ -59,7 +59,10 @@ function firstTextProbe({ selector, text = '' }: Probe): string {
     const observer = new MutationObserver(() => {
       if (!seen()) return;
       observer.disconnect();
-      requestAnimationFrame(() => { window.__firstText = performance.now(); });
+      // On screen means drawn in its font: wait for the faces being fetched, then a frame.
+      document.fonts.ready.then(() => {
+        requestAnimationFrame(() => { window.__firstText = performance.now(); });
+      });
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   })();`;

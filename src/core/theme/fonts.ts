@@ -20,22 +20,11 @@ export const POPPINS_FONTS = {
   Poppins_900Black,
 };
 
-/**
- * The faces the first frame draws (body 400, labels 500, titles and the active tab 700): the web
- * waits for these before the first frame and loads the others alongside, unawaited. Every face
- * is declared at start, so a heavier face still on its way draws nothing for a moment rather
- * than the system font.
- */
+/** The faces the first frame draws: body 400, labels 500, titles and the active tab 700. */
 export const FIRST_FRAME_FONTS = {
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_700Bold,
-};
-
-export const LATER_FONTS = {
-  Poppins_600SemiBold,
-  Poppins_800ExtraBold,
-  Poppins_900Black,
 };
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;

@@ -1,31 +1,40 @@
-import { loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { Asset } from 'expo-asset';
 
-import { FIRST_FRAME_FONTS, LATER_FONTS } from '@/core/theme';
+import { FIRST_FRAME_FONTS, POPPINS_FONTS } from '@/core/theme';
+
+const uriOf = (font: number) => Asset.fromModule(font).uri;
 
 /**
- * In the browser each face is a download: the first frame waits only for the faces it draws.
- * The other faces are declared in the same moment and load alongside, so a text in one of them
- * stays blank for a moment (the browser's font block) rather than flashing the system font.
+ * In the browser every face is declared at once and nothing waits in script: the page draws at
+ * once, a text stays blank while its face downloads (`font-display: block`, never a flash of
+ * the system font) and a face no text uses is never downloaded. The first frame's faces are
+ * asked for right away, before the first text needs them.
  */
+function declareFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById('tamzo-fonts')) return;
+  const style = document.createElement('style');
+  style.id = 'tamzo-fonts';
+  style.textContent = Object.entries(POPPINS_FONTS)
+    .map(
+      ([family, font]) =>
+        `@font-face{font-family:${JSON.stringify(family)};` +
+        `src:url(${JSON.stringify(uriOf(font))}) format("truetype");font-display:block}`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
+  for (const font of Object.values(FIRST_FRAME_FONTS)) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/ttf';
+    link.crossOrigin = 'anonymous';
+    link.href = uriOf(font);
+    document.head.appendChild(link);
+  }
+}
+
+declareFaces();
+
 export function useStartFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const done = () => {
-      if (live) setReady(true);
-    };
-    // A face that fails to load falls back to the system font; the app starts either way.
-    loadAsync(FIRST_FRAME_FONTS).then(done, (error: unknown) => {
-      console.warn(`Fonts did not load: ${String(error)}`);
-      done();
-    });
-    loadAsync(LATER_FONTS).catch((error: unknown) => {
-      console.warn(`Fonts did not load: ${String(error)}`);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+  return true;
 }

@@ -118,7 +118,7 @@ export function TamzoApp() {
  */
 const startup = prepareStartup(appContainer.get(platformProvider));
 
-/** Root layout: waits for Firebase and the first frame's fonts, then mounts the app. */
+/** Root layout: waits for Firebase and the fonts (on a phone), then mounts the app. */
 export function TamzoRootLayout() {
   const [started, setStarted] = useState(false);
   const fontsReady = useStartFonts();
