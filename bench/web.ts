@@ -51,16 +51,25 @@ function chromiumPath(): string {
 /** Marks the first animation frame in which `selector` holds text drawn in its font. */
 function firstTextProbe({ selector, text = '' }: Probe): string {
   return `(() => {
-    const seen = () => {
-      const node = document.querySelector(${JSON.stringify(selector)});
-      const shown = node ? (node.textContent || '').trim() : '';
-      return shown !== '' && shown.includes(${JSON.stringify(text)});
+    const want = ${JSON.stringify(text)};
+    // The element that draws the text: the parent of its first non-blank text node.
+    const drawer = () => {
+      const root = document.querySelector(${JSON.stringify(selector)});
+      if (!root) return null;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const shown = (node.textContent || '').trim();
+        if (shown !== '' && shown.includes(want)) return node.parentElement;
+      }
+      return null;
     };
     const observer = new MutationObserver(() => {
-      if (!seen()) return;
+      const element = drawer();
+      if (!element) return;
       observer.disconnect();
-      // On screen means drawn in its font: wait for the faces being fetched, then a frame.
-      document.fonts.ready.then(() => {
+      // On screen means drawn in its own face: wait for that face, then a frame.
+      const font = getComputedStyle(element).font;
+      document.fonts.load(font, element.textContent || '').then(() => {
         requestAnimationFrame(() => { window.__firstText = performance.now(); });
       });
     });

@@ -16,4 +16,5 @@ npx expo export --platform web --output-dir "$out" --clear >"$log" 2>&1 || {
   exit 1
 }
 mv "$log" .logs/export-web.log
+node scripts/preload-first-route.js "$out" >/dev/null
 echo "Web build ready in ${out} (backend http://127.0.0.1:${port}/api)"

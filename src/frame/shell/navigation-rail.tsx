@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, FAB, IconButton, Tooltip } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { poppins, useTamzoTheme } from '@/core/theme';
 
+import { ShellIcon } from './shell-icon';
 import { RAIL_WIDTH, TAMZO_NAV_ITEMS } from './shell-layout';
 
 /** The icon at size 22, with a count badge when `count` is 1 or more. */
@@ -62,7 +62,7 @@ export function TamzoNavigationRail({
           },
         ]}
       >
-        <MaterialIcons
+        <ShellIcon
           aria-hidden
           name="shopping-bag"
           size={28}
@@ -73,9 +73,7 @@ export function TamzoNavigationRail({
           <FAB
             testID="shell-rail-sell"
             size="small"
-            icon={({ size, color }) => (
-              <MaterialIcons aria-hidden name="add" size={size} color={color} />
-            )}
+            icon={({ size, color }) => <ShellIcon name="add" size={size} color={color} />}
             accessibilityLabel="Start Selling"
             color={colors.onPrimary}
             style={[styles.railFab, { backgroundColor: colors.primary }]}
@@ -90,10 +88,7 @@ export function TamzoNavigationRail({
             containerColor={colors.secondary}
             iconColor={colors.onSecondary}
             icon={({ color }) =>
-              badgedIcon(
-                <MaterialIcons aria-hidden name="shopping-cart" size={22} color={color} />,
-                cartCount,
-              )
+              badgedIcon(<ShellIcon name="shopping-cart" size={22} color={color} />, cartCount)
             }
             style={styles.railCart}
             onPress={onCart}
@@ -118,7 +113,7 @@ export function TamzoNavigationRail({
                     { backgroundColor: selected ? indicator : 'transparent' },
                   ]}
                 >
-                  <MaterialIcons
+                  <ShellIcon
                     aria-hidden
                     name={selected ? item.activeIcon : item.icon}
                     size={22}

@@ -1,7 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ShellIconName } from './shell-icon-paths';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ShellIconName;
 
 /** One tab of the shell: its route under `(tabs)`, its label and its two icons. */
 export type TamzoNavItem = {
