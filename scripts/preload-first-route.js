@@ -1,5 +1,6 @@
 // After the web export: the page asks at once for the route chunks of the start page (the two
 // layouts and /home) instead of discovering them one after another as each layout renders.
+// Low priority: they never hold the first paint, they only stop the chain of round trips.
 // Usage: node scripts/preload-first-route.js <export dir>
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -15,7 +16,7 @@ if (!chunks.some((name) => name.startsWith('home-'))) {
 }
 const links = chunks
   .sort()
-  .map((name) => `<link rel="preload" as="script" href="/_expo/static/js/web/${name}" />`)
+  .map((name) => `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${name}" />`)
   .join('');
 const indexFile = path.join(out, 'index.html');
 const html = readFileSync(indexFile, 'utf8');
