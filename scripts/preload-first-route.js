@@ -16,7 +16,10 @@ if (!chunks.some((name) => name.startsWith('home-'))) {
 }
 const links = chunks
   .sort()
-  .map((name) => `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${name}" />`)
+  .map(
+    (name) =>
+      `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${name}" />`,
+  )
   .join('');
 const indexFile = path.join(out, 'index.html');
 const html = readFileSync(indexFile, 'utf8');
