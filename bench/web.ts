@@ -151,22 +151,36 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-async function measure(browser: Browser, distDir: string, port: number, selector: Probe) {
-  const backend = createTestBackend({ port, distDir });
-  const origin = await backend.start();
+type Site = { distDir: string; port: number; probe: Probe };
+type Measured = LoadFigures & { all: number[] };
+
+/**
+ * Cold loads of both builds, taken in turns (app, blank, app, ...) so that whatever else the
+ * machine is doing weighs on both alike.
+ */
+async function measurePair(browser: Browser, sites: [Site, Site]): Promise<[Measured, Measured]> {
+  const backends = sites.map((site) =>
+    createTestBackend({ port: site.port, distDir: site.distDir }),
+  );
   try {
-    await coldLoad(browser, origin, distDir, selector); // compresses each file once, not timed
-    const loads: LoadFigures[] = [];
-    for (let i = 0; i < COLD_LOADS; i += 1)
-      loads.push(await coldLoad(browser, origin, distDir, selector));
-    const first = loads[0] as LoadFigures;
-    return {
-      ...first,
-      firstTextMs: median(loads.map((l) => l.firstTextMs)),
-      all: loads.map((l) => l.firstTextMs),
-    };
+    const origins = await Promise.all(backends.map((backend) => backend.start()));
+    const loads: LoadFigures[][] = [[], []];
+    const load = (i: 0 | 1) =>
+      coldLoad(browser, origins[i] as string, sites[i].distDir, sites[i].probe);
+    await load(0); // compresses each file once, not timed
+    await load(1);
+    for (let n = 0; n < COLD_LOADS; n += 1) {
+      loads[0]!.push(await load(0));
+      loads[1]!.push(await load(1));
+    }
+    const summary = (runs: LoadFigures[]): Measured => ({
+      ...(runs[0] as LoadFigures),
+      firstTextMs: median(runs.map((l) => l.firstTextMs)),
+      all: runs.map((l) => l.firstTextMs),
+    });
+    return [summary(loads[0]!), summary(loads[1]!)];
   } finally {
-    await backend.stop();
+    await Promise.all(backends.map((backend) => backend.stop()));
   }
 }
 
@@ -202,8 +216,10 @@ export async function runWebBench(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     try {
-      const app = await measure(browser, appDist, port, FIRST_TEXT.app);
-      const blank = await measure(browser, baselineDist, 0, FIRST_TEXT.baseline);
+      const [app, blank] = await measurePair(browser, [
+        { distDir: appDist, port, probe: FIRST_TEXT.app },
+        { distDir: baselineDist, port: 0, probe: FIRST_TEXT.baseline },
+      ]);
       const rows: [string, string, string, string][] = [
         [
           'gzipped JS, first load of /home',
