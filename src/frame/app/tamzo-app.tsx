@@ -117,10 +117,16 @@ export function TamzoApp() {
  * render. Without a Firebase project in the build it is done at once.
  */
 const startup = prepareStartup(appContainer.get(platformProvider));
+let startupSettled = false;
+void startup.then(() => {
+  startupSettled = true;
+});
 
 /** Root layout: waits for Firebase and the fonts (on a phone), then mounts the app. */
 export function TamzoRootLayout() {
-  const [started, setStarted] = useState(false);
+  // Usually settled before the first render (nothing to wait for without Firebase): then the
+  // first render already draws the app, with no empty pass in between.
+  const [started, setStarted] = useState(() => startupSettled);
   const fontsReady = useStartFonts();
 
   useEffect(() => {
