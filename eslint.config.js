@@ -15,6 +15,23 @@ module.exports = defineConfig([
       // Raw text outside <Text> renders on the web but crashes on a phone.
       'react-native/no-raw-text': ['error', { skip: ['Button', 'Snackbar'] }],
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // One icon family: Material Icons.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: 'Use MaterialIcons from @expo/vector-icons/MaterialIcons.',
+            },
+            {
+              name: '@expo/vector-icons',
+              importNames: ['MaterialCommunityIcons'],
+              message: 'Use MaterialIcons from @expo/vector-icons/MaterialIcons.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -6,6 +6,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // As in metro.config.js: community icons are drawn with Material Icons.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/ui/community-icon-alias.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|jotai|@firebase|firebase|react-native-svg|standard-navigation))',

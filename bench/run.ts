@@ -1,11 +1,16 @@
 /**
  * Micro-benchmarks for the hot pure code paths: formatting prices in long lists, reading listing
- * pages and classifying listings (both run for every card of a feed page).
+ * pages and classifying listings (both run for every card of a feed page), then the first-load
+ * figures of the web build beside the blank app, and the Android bundle size.
  * `npm run bench` prints operations per second; compare runs on the same machine only.
+ * `--micro` runs the micro-benchmarks alone.
  */
 import { TamzoCurrency } from '@/core/utils/currency';
 import { TamzoListing } from '@/features/marketplace/models/listing';
 import { resolveTamzoProductType } from '@/features/marketplace/models/product-type';
+
+import { runAndroidBench } from './android';
+import { runWebBench } from './web';
 
 function bench(name: string, iterations: number, run: (i: number) => unknown): void {
   for (let i = 0; i < Math.min(1000, iterations); i += 1) run(i); // warm up
@@ -41,3 +46,12 @@ bench('resolveTamzoProductType', 100_000, (i) =>
     subCategory: undefined,
   }),
 );
+
+if (!process.argv.includes('--micro')) {
+  runWebBench()
+    .then(() => runAndroidBench())
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}

@@ -11,11 +11,14 @@ export CI=1
 # side by side never share values inlined from the environment.
 export TMPDIR="${TMPDIR:-/tmp}/tamzo-build-$(pwd | sha256sum | cut -c1-12)"
 mkdir -p "$TMPDIR"
-rm -rf dist
+out="${TAMZO_WEB_OUT:-dist}"
+rm -rf "$out"
 mkdir -p .logs
-log=.logs/export-web.log
-npx expo export --platform web --output-dir dist --clear >"$log" 2>&1 || {
+log=$(mktemp .logs/export-web.XXXXXX.log)
+npx expo export --platform web --output-dir "$out" --clear >"$log" 2>&1 || {
   tail -60 "$log" >&2
   exit 1
 }
-echo "Web build ready in dist/ (backend http://127.0.0.1:${port}/api)"
+mv "$log" .logs/export-web.log
+node scripts/preload-first-route.js "$out" >/dev/null
+echo "Web build ready in ${out} (backend http://127.0.0.1:${port}/api)"

@@ -521,6 +521,24 @@ check('static files and SPA fallback', async () => {
   expectEqual(font.headers.get('content-type'), 'font/ttf', 'font type');
   const icon = await fetch(`${base}/favicon.ico`, { method: 'HEAD' });
   expectEqual(icon.headers.get('content-type'), 'image/x-icon', 'icon type');
+  expect(!(icon.headers.get('cache-control') ?? '').includes('immutable'), 'icon is not immutable');
+  expect((font.headers.get('cache-control') ?? '').includes('immutable'), 'asset caching');
+  expectEqual(page.headers.get('cache-control'), 'no-cache', 'page revalidates');
+
+  // Text files travel compressed; fetch() decodes them transparently.
+  for (const encoding of ['br', 'gzip']) {
+    const packed = await fetch(`${base}/_expo/static/js/web/big-abc123.js`, {
+      headers: { 'Accept-Encoding': encoding },
+    });
+    expectEqual(packed.headers.get('content-encoding'), encoding, `${encoding} encoding`);
+    expect((packed.headers.get('vary') ?? '').includes('Accept-Encoding'), `${encoding} vary`);
+    expectEqual((await packed.text()).length, BIG_BUNDLE.length, `${encoding} body`);
+  }
+  const plain = await fetch(`${base}/_expo/static/js/web/big-abc123.js`, {
+    headers: { 'Accept-Encoding': 'identity' },
+  });
+  expectEqual(plain.headers.get('content-encoding'), null, 'identity encoding');
+  expectEqual((await plain.text()).length, BIG_BUNDLE.length, 'identity body');
 
   const missingJs = await fetch(`${base}/_expo/static/js/web/missing.js`);
   expectEqual(missingJs.status, 404, 'missing asset');
@@ -1467,6 +1485,8 @@ function mediaUrls(value: unknown): string[] {
 
 // --- runner -----------------------------------------------------------------------
 
+const BIG_BUNDLE = 'console.log("smoke");\n'.repeat(400);
+
 function makeFakeExport(): string {
   const dir = mkdtempSync(join(tmpdir(), 'tamzo-smoke-'));
   writeFileSync(
@@ -1478,6 +1498,7 @@ function makeFakeExport(): string {
     join(dir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
     'console.log("smoke");',
   );
+  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'big-abc123.js'), BIG_BUNDLE);
   mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
   writeFileSync(join(dir, 'assets', 'fonts', 'Poppins-Regular.ttf'), Buffer.from([0, 1, 0, 0]));
   writeFileSync(join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));

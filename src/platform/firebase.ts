@@ -16,21 +16,15 @@ function isConfigured(options: FirebaseOptions | null): options is FirebaseOptio
 }
 
 async function loadAuth(firebaseApp: FirebaseApp): Promise<Auth> {
-  const { getAuth, initializeAuth, inMemoryPersistence } = await import('firebase/auth');
-  try {
-    return initializeAuth(firebaseApp, { persistence: inMemoryPersistence });
-  } catch {
-    // Already initialised for this app (a fast refresh kept the app but reset this module).
-    return getAuth(firebaseApp);
-  }
+  const { memoryAuth } = await import('./firebase-sdk');
+  return memoryAuth(firebaseApp);
 }
 
 export const firebase = {
   initialize: async (options) => {
     if (app !== null || !isConfigured(options)) return;
-    const { getApps, initializeApp } = await import('firebase/app');
-    // A fast refresh re-runs this module while the default app survives inside the SDK.
-    app ??= getApps()[0] ?? initializeApp(options);
+    const { defaultApp } = await import('./firebase-sdk');
+    app ??= defaultApp(options);
   },
   signOut: async () => {
     if (app === null) return;

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import type { MediaPicker, PickedMedia } from './types';
 
@@ -46,10 +46,15 @@ function toPickedMedia(result: ImagePicker.ImagePickerResult, kind: MediaKind): 
  * The gallery through the system photo picker. It runs outside the app (PHPicker on iOS 14+,
  * the Android photo picker or document picker), so no media-library permission is requested.
  */
+// The picker module loads when a picture is first picked, not with the app.
+const picker = (): Promise<typeof ImagePicker> => import('expo-image-picker');
+
 export const mediaPicker = {
   pickImage: async () =>
     toPickedMedia(
-      await ImagePicker.launchImageLibraryAsync({
+      await (
+        await picker()
+      ).launchImageLibraryAsync({
         mediaTypes: ['images'],
         quality: 0.85,
         allowsMultipleSelection: false,
@@ -58,7 +63,9 @@ export const mediaPicker = {
     ),
   pickVideo: async () =>
     toPickedMedia(
-      await ImagePicker.launchImageLibraryAsync({
+      await (
+        await picker()
+      ).launchImageLibraryAsync({
         mediaTypes: ['videos'],
         allowsMultipleSelection: false,
       }),

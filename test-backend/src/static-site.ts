@@ -1,19 +1,81 @@
 // Serves the Expo web export with a single-page-app fallback: a path that is
 // not a file answers index.html, so deep links such as /listing/42 or
 // /tamzo/productlist/42 load the app and its router takes over.
+//
+// It serves like a production host: text files compressed (brotli, else gzip),
+// hashed files under /_expo/ and /assets/ cached for a year as immutable, the
+// page itself revalidated on every load.
 
 import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { contentTypeFor, sendAsset, sendText, type Asset } from './http-util';
 
 const HASHED_CACHE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
+/** Unhashed files beside the page (favicon, manifest): kept a day, then asked again. */
+const SHORT_CACHE = 'public, max-age=86400';
+/** Below this size compressing costs more than it saves. */
+const MIN_COMPRESS_BYTES = 1024;
+
+type Encoding = 'br' | 'gzip';
+
+/** The cache policy of one URL path of the export. */
+export function cacheControlFor(urlPath: string): string {
+  if (urlPath === '/index.html') return REVALIDATE;
+  // Expo names every bundle and asset it emits after its content hash.
+  if (urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/')) return HASHED_CACHE;
+  if (extname(urlPath) === '.html') return REVALIDATE;
+  return SHORT_CACHE;
+}
+
+function isCompressible(contentType: string): boolean {
+  return (
+    contentType.startsWith('text/') ||
+    contentType.startsWith('application/json') ||
+    contentType.startsWith('application/manifest+json') ||
+    contentType.startsWith('application/xml') ||
+    contentType.startsWith('image/svg+xml') ||
+    contentType.startsWith('image/x-icon') ||
+    contentType.startsWith('font/ttf') ||
+    contentType.startsWith('font/otf') ||
+    contentType.startsWith('application/wasm')
+  );
+}
+
+/** The best encoding the client accepts (brotli, then gzip), honouring `q=0`. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding | null {
+  if (!acceptEncoding) return null;
+  const accepted = new Set<string>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && Number.parseFloat(q.slice(2)) === 0) continue;
+    accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+function compress(bytes: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : gzipSync(bytes, { level: 9 });
+}
 
 export class StaticSite {
   readonly root: string | null;
+  /** Compressed bodies by file, size, time and encoding: each is compressed once. */
+  private readonly compressed = new Map<string, Buffer>();
 
   constructor(distDir: string | undefined) {
     this.root = distDir ? resolve(distDir) : null;
@@ -90,14 +152,49 @@ export class StaticSite {
     urlPath: string,
   ): Promise<void> {
     const [bytes, info] = await Promise.all([readFile(file), stat(file)]);
-    const asset: Asset = {
-      bytes,
-      contentType: contentTypeFor(file),
-      cacheControl: urlPath.startsWith('/_expo/static/') ? HASHED_CACHE : REVALIDATE,
-      etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
-      lastModified: info.mtime,
+    const contentType = contentTypeFor(file);
+    const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+    const cacheControl = cacheControlFor(urlPath);
+    const encoding =
+      isCompressible(contentType) && bytes.length >= MIN_COMPRESS_BYTES && !req.headers.range
+        ? pickEncoding(req.headers['accept-encoding'])
+        : null;
+    if (!encoding) {
+      const asset: Asset = {
+        bytes,
+        contentType,
+        cacheControl,
+        etag: `W/"${version}"`,
+        lastModified: info.mtime,
+      };
+      if (isCompressible(contentType)) res.setHeader('Vary', 'Accept-Encoding');
+      sendAsset(req, res, asset);
+      return;
+    }
+
+    const key = `${file}:${version}:${encoding}`;
+    let body = this.compressed.get(key);
+    if (!body) {
+      body = compress(bytes, encoding);
+      this.compressed.set(key, body);
+    }
+    const etag = `W/"${version}-${encoding}"`;
+    const headers: Record<string, string | number> = {
+      'Content-Type': contentType,
+      'Content-Encoding': encoding,
+      'Cache-Control': cacheControl,
+      ETag: etag,
+      'Last-Modified': info.mtime.toUTCString(),
+      Vary: 'Accept-Encoding',
     };
-    sendAsset(req, res, asset);
+    const inm = req.headers['if-none-match'];
+    if (typeof inm === 'string' && inm.split(',').some((t) => t.trim() === etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 }
 

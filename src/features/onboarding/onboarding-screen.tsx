@@ -140,6 +140,10 @@ export function TamzoOnboardingScreen() {
           <FlatList
             ref={listRef}
             testID="onboarding-pages"
+            // Reachable by keyboard: focused, the arrow keys turn the pages in a browser.
+            focusable
+            role="region"
+            aria-label="Introduction"
             data={ONBOARDING_PAGES}
             horizontal
             pagingEnabled

@@ -1,16 +1,8 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
-import {
-  DarkTheme,
-  DefaultTheme,
-  ThemeProvider as NavigationThemeProvider,
-  Stack as WebStack,
-} from 'expo-router';
-import { Stack } from 'expo-router/js-stack';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,20 +10,21 @@ import { TamzoAccountScope } from '@/frame/account-scope';
 import { createTamzoQueryClient } from '@/core/network/query-client';
 import { createTamzoContainer, type TamzoStore } from '@/core/state/container';
 import {
-  POPPINS_FONTS,
   useAnimatedTheme,
   useThemeMode,
   type Brightness,
   type TamzoPaperTheme,
 } from '@/core/theme';
-import { TamzoGatedPage, TamzoRouteGate } from '@/frame/routing/route-gate';
+import { TamzoRouteGate } from '@/frame/routing/route-gate';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { SnackBarHost } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';
 
+import { GestureRoot } from './gesture-root';
+import { useStartFonts } from './start-fonts';
 import { StartGuard } from './start-guard';
 import { prepareStartup } from './startup';
-import { TAMZO_STACK_SCREENS, TAMZO_TITLE, TAMZO_WEB_STACK_SCREENS } from './stack-screens';
+import { RootStack } from './root-stack';
 
 /** The one container and query client of the running app. */
 const appContainer = createTamzoContainer();
@@ -47,13 +40,13 @@ export function TamzoProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <JotaiProvider store={store}>
           <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
         </JotaiProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -70,59 +63,6 @@ function navigationTheme(theme: TamzoPaperTheme) {
       border: theme.tamzo.border,
     },
   };
-}
-
-function gatedPage({
-  route,
-  navigation,
-  children,
-}: {
-  route: { name: string; params?: object };
-  navigation: { isFocused(): boolean };
-  children: React.ReactNode;
-}) {
-  return (
-    <TamzoGatedPage route={route} focused={navigation.isFocused()}>
-      {children}
-    </TamzoGatedPage>
-  );
-}
-
-/**
- * The root stack: on a device the JS stack, which animates each page kind with its own timings
- * and curves; on the web the router's own stack, whose pages change plainly.
- */
-function RootStack({ canvas }: { canvas: string }) {
-  if (Platform.OS === 'web') {
-    return (
-      <WebStack
-        screenOptions={{
-          headerShown: false,
-          title: TAMZO_TITLE,
-          contentStyle: { backgroundColor: canvas },
-        }}
-        screenLayout={gatedPage}
-      >
-        {TAMZO_WEB_STACK_SCREENS.map((screen) => (
-          <WebStack.Screen key={screen.name} name={screen.name} options={screen.options} />
-        ))}
-      </WebStack>
-    );
-  }
-  return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        title: TAMZO_TITLE,
-        cardStyle: { backgroundColor: canvas },
-      }}
-      screenLayout={gatedPage}
-    >
-      {TAMZO_STACK_SCREENS.map((screen) => (
-        <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
-      ))}
-    </Stack>
-  );
 }
 
 /** The application frame: theme (with its 200 ms blend), the routed stack and the overlays. */
@@ -147,14 +87,26 @@ export function TamzoApp() {
   );
 }
 
-/** Root layout: waits for Firebase and the bundled fonts, then mounts the app. */
+/**
+ * Firebase starts as soon as the app's code runs, alongside the fonts, not after the first
+ * render. Without a Firebase project in the build it is done at once.
+ */
+const startup = prepareStartup(appContainer.get(platformProvider));
+let startupSettled = false;
+void startup.then(() => {
+  startupSettled = true;
+});
+
+/** Root layout: waits for Firebase and the fonts (on a phone), then mounts the app. */
 export function TamzoRootLayout() {
-  const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(POPPINS_FONTS);
+  // Usually settled before the first render (nothing to wait for without Firebase): then the
+  // first render already draws the app, with no empty pass in between.
+  const [started, setStarted] = useState(() => startupSettled);
+  const fontsReady = useStartFonts();
 
   useEffect(() => {
     let live = true;
-    void prepareStartup(appContainer.get(platformProvider)).then(() => {
+    void startup.then(() => {
       if (live) setStarted(true);
     });
     return () => {
@@ -162,7 +114,7 @@ export function TamzoRootLayout() {
     };
   }, []);
 
-  if (!started || (!fontsLoaded && !fontError)) return null;
+  if (!started || !fontsReady) return null;
   return (
     <StartGuard>
       <TamzoProviders store={appContainer} queryClient={appQueryClient}>

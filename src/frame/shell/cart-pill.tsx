@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoTheme } from '@/core/theme';
 
+import { ShellIcon } from './shell-icon';
 import { PILL_HEIGHT } from './shell-layout';
 
 /** "View Cart (1 item)", "View Cart (3 items)". */
@@ -38,9 +38,9 @@ export function LiveCartShortcutPill({
         },
       ]}
     >
-      <MaterialIcons name="shopping-cart" size={18} color={ink} />
+      <ShellIcon name="shopping-cart" size={18} color={ink} />
       <Text style={[styles.pillLabel, poppins(700), { color: ink }]}>{label}</Text>
-      <MaterialIcons name="chevron-right" size={18} color={ink} />
+      <ShellIcon name="chevron-right" size={18} color={ink} />
     </Pressable>
   );
 }

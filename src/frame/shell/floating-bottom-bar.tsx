@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -23,6 +21,7 @@ import {
   type TamzoPaperTheme,
 } from '@/core/theme';
 
+import { ShellIcon } from './shell-icon';
 import {
   BAR_HEIGHT,
   BAR_RADIUS,
@@ -161,7 +160,8 @@ function FloatingTab({
     >
       <Animated.View style={[styles.tabBackdrop, { backgroundColor: backdropColor }]}>
         <Animated.View style={{ transform: [{ scale }] }}>
-          <MaterialCommunityIcons
+          <ShellIcon
+            aria-hidden
             name={active ? item.activeIcon : item.icon}
             size={22}
             color={color}
@@ -196,7 +196,7 @@ function SellButton({ look, onSell }: { look: FloatingBarLook; onSell: () => voi
           end={{ x: 1, y: 0 }}
           style={[styles.sellCircle, { borderColor: look.sellBorder }]}
         >
-          <MaterialIcons name="add" size={28} color={cssColor(WHITE)} />
+          <ShellIcon name="add" size={28} color={cssColor(WHITE)} />
         </LinearGradient>
         <Text style={[styles.sellLabel, poppins(700), { color: look.sellLabel }]}>Sell</Text>
       </Pressable>

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, FAB, IconButton, Tooltip } from 'react-native-paper';
@@ -7,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { poppins, useTamzoTheme } from '@/core/theme';
 
+import { ShellIcon } from './shell-icon';
 import { RAIL_WIDTH, TAMZO_NAV_ITEMS } from './shell-layout';
 
 /** The icon at size 22, with a count badge when `count` is 1 or more. */
@@ -50,7 +49,7 @@ export function TamzoNavigationRail({
   const selectedIcon = colors.onSecondary;
 
   return (
-    <View testID="shell-rail" style={styles.railRow}>
+    <View testID="shell-rail" role="navigation" aria-label="Tabs" style={styles.railRow}>
       <View
         style={[
           styles.rail,
@@ -63,7 +62,8 @@ export function TamzoNavigationRail({
           },
         ]}
       >
-        <MaterialIcons
+        <ShellIcon
+          aria-hidden
           name="shopping-bag"
           size={28}
           color={colors.primary}
@@ -73,7 +73,7 @@ export function TamzoNavigationRail({
           <FAB
             testID="shell-rail-sell"
             size="small"
-            icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+            icon={({ size, color }) => <ShellIcon name="add" size={size} color={color} />}
             accessibilityLabel="Start Selling"
             color={colors.onPrimary}
             style={[styles.railFab, { backgroundColor: colors.primary }]}
@@ -88,10 +88,7 @@ export function TamzoNavigationRail({
             containerColor={colors.secondary}
             iconColor={colors.onSecondary}
             icon={({ color }) =>
-              badgedIcon(
-                <MaterialCommunityIcons name="cart-outline" size={22} color={color} />,
-                cartCount,
-              )
+              badgedIcon(<ShellIcon name="shopping-cart" size={22} color={color} />, cartCount)
             }
             style={styles.railCart}
             onPress={onCart}
@@ -116,7 +113,8 @@ export function TamzoNavigationRail({
                     { backgroundColor: selected ? indicator : 'transparent' },
                   ]}
                 >
-                  <MaterialCommunityIcons
+                  <ShellIcon
+                    aria-hidden
                     name={selected ? item.activeIcon : item.icon}
                     size={22}
                     color={selected ? selectedIcon : colors.onSurface}

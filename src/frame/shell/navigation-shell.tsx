@@ -91,7 +91,7 @@ function TamzoShellBar({ state, navigation, wide }: BottomTabBarProps & { wide: 
 
   const isReelsTab = currentIndex === REELS_TAB_INDEX;
   return (
-    <View style={styles.bottomArea}>
+    <View role="navigation" aria-label="Tabs" style={styles.bottomArea}>
       {cartCount > 0 && !isReelsTab ? (
         <View style={styles.pillSlot}>
           <LiveCartShortcutPill count={cartCount} onTap={openCart} />
@@ -147,6 +147,12 @@ export function TamzoNavigationShell(): React.JSX.Element {
         </TamzoShellFrame>
       )}
       tabBar={(props) => <TamzoShellBar {...props} wide={wide} />}
+      // Each branch is the page's main landmark; the bar or rail beside it is the navigation.
+      screenLayout={({ children }) => (
+        <View role="main" style={styles.branch}>
+          {children}
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -167,6 +173,7 @@ export function TamzoNavigationShell(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  branch: { flex: 1 },
   bottomArea: {
     position: 'absolute',
     left: 0,

@@ -1,22 +1,24 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { ShellIconName } from './shell-icon-paths';
 
-type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ShellIconName;
 
 /** One tab of the shell: its route under `(tabs)`, its label and its two icons. */
 export type TamzoNavItem = {
   route: 'home' | 'reels' | 'explore' | 'account';
   label: string;
-  icon: CommunityIconName;
-  activeIcon: CommunityIconName;
+  icon: IconName;
+  activeIcon: IconName;
 };
 
-/** The four tabs, in branch order. */
+/**
+ * The four tabs, in branch order. The Material Icons font has no outlined home or explore, so
+ * those two keep one glyph and show selection by colour and label weight.
+ */
 export const TAMZO_NAV_ITEMS: readonly TamzoNavItem[] = [
-  { route: 'home', label: 'Home', icon: 'home-outline', activeIcon: 'home' },
-  { route: 'reels', label: 'Reels', icon: 'play-box-outline', activeIcon: 'play-box' },
-  { route: 'explore', label: 'Explore', icon: 'compass-outline', activeIcon: 'compass' },
-  { route: 'account', label: 'Profile', icon: 'account-outline', activeIcon: 'account' },
+  { route: 'home', label: 'Home', icon: 'home', activeIcon: 'home-filled' },
+  { route: 'reels', label: 'Reels', icon: 'ondemand-video', activeIcon: 'smart-display' },
+  { route: 'explore', label: 'Explore', icon: 'explore', activeIcon: 'explore' },
+  { route: 'account', label: 'Profile', icon: 'person-outline', activeIcon: 'person' },
 ];
 
 export const REELS_TAB_INDEX = 1;

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { BrowserContext } from 'playwright-core';
+
+import { assertNoSeriousAxeViolations } from './support/axe';
+import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
+
+const e2e = setupE2e();
+
+const CART_LINE = {
+  cartItemId: '1003',
+  listingId: '1003',
+  title: 'Oraimo FreePods',
+  imageUrl: null,
+  price: 200,
+  quantity: 1,
+  variantLabel: null,
+  companyId: null,
+};
+
+async function seedCartLine(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    (stored) => {
+      window.localStorage.setItem('tamzo_cart_v2', stored);
+    },
+    JSON.stringify([CART_LINE]),
+  );
+}
+
+type MainPage = {
+  label: string;
+  path: string;
+  /** A text or test id that shows once the page has rendered. */
+  ready: { text: string } | { testId: string };
+  setup?: (context: BrowserContext) => Promise<void>;
+  onboardingSeen?: boolean;
+};
+
+const MAIN_PAGES: MainPage[] = [
+  { label: 'home', path: '/home', ready: { text: 'TamzoHomeScreen' } },
+  { label: 'explore', path: '/explore', ready: { text: 'TamzoExploreScreen' } },
+  { label: 'reels', path: '/reels', ready: { testId: 'shell-tab-1' } },
+  { label: 'cart, empty', path: '/cart', ready: { text: 'Your cart is empty' } },
+  {
+    label: 'cart, one line',
+    path: '/cart',
+    ready: { text: 'Oraimo FreePods' },
+    setup: seedCartLine,
+  },
+  { label: 'sign-in', path: '/signin', ready: { testId: 'signin-email' } },
+  { label: 'sign-up', path: '/signup', ready: { testId: 'signup-email' } },
+  {
+    label: 'onboarding',
+    path: '/onboarding',
+    ready: { testId: 'onboarding-pages' },
+    onboardingSeen: false,
+  },
+  {
+    label: 'account',
+    path: '/account',
+    ready: { testId: 'shell-tab-3' },
+    setup: async (context) => {
+      await seedSession(context, ACCOUNTS.amina);
+    },
+  },
+];
+
+describe('accessibility', () => {
+  for (const page of MAIN_PAGES) {
+    test(`${page.label}: no critical or serious axe finding`, async () => {
+      if (page.onboardingSeen !== false) await seedOnboardingSeen(e2e.context);
+      await page.setup?.(e2e.context);
+      await e2e.open(page.path);
+      const ready =
+        'text' in page.ready
+          ? e2e.page.getByText(page.ready.text).first()
+          : e2e.page.getByTestId(page.ready.testId).first();
+      await ready.waitFor();
+      await e2e.page.waitForLoadState('networkidle');
+      await assertNoSeriousAxeViolations(e2e.page, page.label);
+    });
+  }
+
+  test('walking the tabs requests one icon font and no other', async () => {
+    await seedOnboardingSeen(e2e.context);
+    const fonts = new Set<string>();
+    e2e.page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (/\.(ttf|otf|woff2?)$/.test(name)) fonts.add(name.split('.')[0] ?? name);
+    });
+    await e2e.open('/home');
+    await e2e.page.getByText('TamzoHomeScreen').waitFor();
+    for (const index of [1, 2, 3, 0]) {
+      await e2e.page.getByTestId(`shell-tab-${index}`).first().click();
+      await e2e.page.waitForLoadState('networkidle');
+    }
+    await e2e.open('/cart');
+    await e2e.page.getByText('Your cart is empty').waitFor();
+    await e2e.page.waitForLoadState('networkidle');
+
+    const iconFonts = [...fonts].filter((name) => !name.startsWith('Poppins_'));
+    assert.deepEqual(iconFonts, ['MaterialIcons']);
+  });
+});
