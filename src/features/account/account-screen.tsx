@@ -3,7 +3,6 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
 import {
@@ -14,6 +13,7 @@ import {
   useThemeNotifier,
   type ThemeMode,
 } from '@/core/theme';
+import { useTamzoBottomBarInset } from '@/core/ui/bottom-bar-inset';
 import { QuentaWorksHandoffCard } from '@/core/ui/quenta-works-handoff';
 import { snackBar } from '@/core/ui/snackbar';
 import {
@@ -28,11 +28,8 @@ import { AccountMenuCard } from './components/account-menu-card';
 import { accountMenuRows, accountSummary } from './models/account-summary';
 import { useAccountStats } from './state/account-stats';
 
-/**
- * Room at the end of the page for the shell's floating tab bar, its sell button and the cart
- * pill, so the sign-out button can scroll clear of them.
- */
-const FLOATING_BAR_ROOM = 150;
+/** Space under the last card, on top of what the shell's bottom area covers. */
+const END_GAP = 16;
 
 /** The account hub: who is signed in, their numbers, every account screen and the theme. */
 export function TamzoAccountScreen(): React.JSX.Element {
@@ -47,7 +44,7 @@ export function TamzoAccountScreen(): React.JSX.Element {
   const themeNotifier = useThemeNotifier();
   const { stats, updatedAt, refresh } = useAccountStats();
   const [refreshing, setRefreshing] = useState(false);
-  const { bottom } = useSafeAreaInsets();
+  const bottomBarInset = useTamzoBottomBarInset();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -120,7 +117,7 @@ export function TamzoAccountScreen(): React.JSX.Element {
       <ScrollView
         testID="account-scroll"
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingBottom: bottom + FLOATING_BAR_ROOM }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomBarInset + END_GAP }]}
         alwaysBounceVertical
         refreshControl={
           <RefreshControl

@@ -21,6 +21,15 @@ jest.mock('@/core/routing/navigation', () => ({
   push: jest.fn(() => Promise.resolve(undefined)),
 }));
 
+// The preset's stand-in drops every prop; this one keeps them, so a pull can be fired at it.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    __esModule: true,
+    default: (props: object) => createElement('RCTRefreshControl', props),
+  };
+});
+
 const WEDDING = {
   id: 'prg-401',
   name: 'Wedding Season Grant',
@@ -202,6 +211,31 @@ describe('TamzoOpportunitiesScreen', () => {
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('Karibu Welcome Offer');
     expect(gets(backend)).toHaveLength(3);
+  });
+
+  it('reloads on a pull of the list, but the empty and error views cannot be pulled', async () => {
+    let reply: ScriptedReply = listed(OFFER);
+    const { backend, platform } = await setup({ handler: () => reply });
+    await screen.findByText('Karibu Welcome Offer');
+    reply = listed();
+    await act(async () => {
+      fireEvent(screen.getByTestId('opportunities-refresh'), 'refresh');
+    });
+    await screen.findByText('No opportunities found');
+    expect(platform.haptics.events).toEqual(['light']);
+    expect(gets(backend)).toHaveLength(2);
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('opportunities-refresh'), 'refresh');
+    });
+    reply = { status: 500, body: { error: 'Programmes are offline' } };
+    fireEvent.press(screen.getByText('Refresh'));
+    await screen.findByText('Programmes are offline');
+    await act(async () => {
+      fireEvent(screen.getByTestId('opportunities-refresh'), 'refresh');
+    });
+    expect(gets(backend)).toHaveLength(3);
+    expect(platform.haptics.events).toEqual(['light']);
   });
 
   it('sends a signed-out user to sign-in instead of opening the sheet', async () => {

@@ -114,10 +114,13 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
   };
 
   const opportunities = query.data ?? [];
+  // The empty and error views stand still: their own button reloads, the page cannot be pulled.
+  let pullable = true;
   let listArea: React.ReactNode;
   if (query.isPending) {
     listArea = <OpportunitiesSkeleton />;
   } else if (query.isError) {
+    pullable = false;
     listArea = (
       <TamzoStateView
         testID="opportunities-error"
@@ -129,6 +132,7 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
       />
     );
   } else if (opportunities.length === 0) {
+    pullable = false;
     listArea = (
       <TamzoStateView
         testID="opportunities-empty"
@@ -181,11 +185,16 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
         testID="opportunities-scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical
+        // Without the bounce iOS has nothing to pull; Android's control is switched off instead.
+        // The control stays mounted either way, so the search field keeps its focus.
+        bounces={pullable}
+        alwaysBounceVertical={pullable}
         refreshControl={
           <RefreshControl
+            testID="opportunities-refresh"
+            enabled={pullable}
             refreshing={refreshing}
-            onRefresh={onRefresh}
+            onRefresh={pullable ? onRefresh : undefined}
             colors={[colors.brand]}
             tintColor={colors.brand}
             progressBackgroundColor={colors.surface}

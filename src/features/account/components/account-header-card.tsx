@@ -29,11 +29,10 @@ function RoleBadge({
   testID?: string;
 }) {
   const colors = useTamzoColors();
-  const ink = useAccentInk();
   const fill = cssWithOpacity(colors.argb[tone], 0.14);
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: fill }]}>
-      <Text numberOfLines={1} style={[styles.badgeText, poppins(700), { color: ink }]}>
+      <Text numberOfLines={1} style={[styles.badgeText, poppins(700), { color: colors[tone] }]}>
         {label}
       </Text>
     </View>
@@ -75,7 +74,6 @@ function StatTile({ label, value, icon, onTap, testID }: StatTileProps) {
 
 function Avatar({ user }: { user: TamzoUser }) {
   const colors = useTamzoColors();
-  const ink = useAccentInk();
   if (hasAvatarPicture(user.image)) {
     // The name stands beside it, so the picture is decoration to a screen reader.
     return (
@@ -97,7 +95,7 @@ function Avatar({ user }: { user: TamzoUser }) {
       testID="account-avatar-letter"
       style={[styles.avatar, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.16) }]}
     >
-      <Text style={[styles.avatarLetter, poppins(800), { color: ink }]}>
+      <Text style={[styles.avatarLetter, poppins(800), { color: colors.brand }]}>
         {avatarInitial(user.name)}
       </Text>
     </View>

@@ -131,7 +131,7 @@ export function ApplicationSheet({
           <Text
             testID="apply-error"
             accessibilityLiveRegion="polite"
-            style={[styles.error, poppins(600), { color: ink }]}
+            style={[styles.error, poppins(600), { color: colors.brandDeep }]}
           >
             {sheetError}
           </Text>

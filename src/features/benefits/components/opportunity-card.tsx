@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/json/readers';
-import { cssColor, cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
-import { useAccentInk } from '@/core/theme/accent-ink';
+import { cssColor, cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 
 import {
@@ -15,21 +14,22 @@ import {
   valuePillText,
 } from '../models/opportunity';
 
-/** Dark ink on the amber buttons (the theme's on-primary). */
-const ON_ACCENT = cssColor(0xff0f172a);
-/** The success green is too pale for small text on light cards; this one reads. */
-const SUCCESS_INK_LIGHT = cssColor(0xff166534);
+/** Dark ink on the amber "Apply Now" button (the theme's on-primary). */
+const ON_BRAND = cssColor(0xff0f172a);
+const ON_BRAND_DEEP = cssColor(0xffffffff);
 
 function CardButton({
   label,
   icon,
   fill,
+  ink,
   onPress,
   testID,
 }: {
   label: string;
   icon: MaterialIconName;
   fill: string;
+  ink: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -45,8 +45,8 @@ function CardButton({
         pressed ? styles.pressed : null,
       ]}
     >
-      <MaterialIcons name={icon} size={17} color={ON_ACCENT} />
-      <Text style={[styles.buttonLabel, poppins(700), { color: ON_ACCENT }]}>{label}</Text>
+      <MaterialIcons name={icon} size={17} color={ink} />
+      <Text style={[styles.buttonLabel, poppins(700), { color: ink }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -60,8 +60,6 @@ export type OpportunityCardProps = {
 
 export function OpportunityCard({ opportunity, onApply, onExplore, testID }: OpportunityCardProps) {
   const colors = useTamzoColors();
-  const { dark } = useTamzoTheme();
-  const ink = useAccentInk();
   const sponsor = sponsorName(opportunity);
   const description = opportunityDescription(opportunity);
   const action = opportunityAction(opportunity);
@@ -71,19 +69,18 @@ export function OpportunityCard({ opportunity, onApply, onExplore, testID }: Opp
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={styles.pills}>
-        <View style={[styles.pill, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.14) }]}>
-          <Text style={[styles.pillText, poppins(700), { color: ink }]}>
+        <View
+          testID={`${testID}-type`}
+          style={[styles.pill, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.14) }]}
+        >
+          <Text style={[styles.pillText, poppins(700), { color: colors.brand }]}>
             {typePillText(opportunity)}
           </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: cssWithOpacity(colors.argb.success, 0.14) }]}>
           <Text
             testID={`${testID}-value`}
-            style={[
-              styles.pillText,
-              poppins(700),
-              { color: dark ? colors.success : SUCCESS_INK_LIGHT },
-            ]}
+            style={[styles.pillText, poppins(700), { color: colors.success }]}
           >
             {valuePillText(opportunity)}
           </Text>
@@ -121,6 +118,7 @@ export function OpportunityCard({ opportunity, onApply, onExplore, testID }: Opp
               label="Apply Now"
               icon="edit-note"
               fill={colors.brand}
+              ink={ON_BRAND}
               onPress={onApply}
             />
           ) : (
@@ -129,6 +127,7 @@ export function OpportunityCard({ opportunity, onApply, onExplore, testID }: Opp
               label="Explore Eligible Items"
               icon="explore"
               fill={colors.brandDeep}
+              ink={ON_BRAND_DEEP}
               onPress={onExplore}
             />
           )}

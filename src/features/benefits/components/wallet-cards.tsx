@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
-import { useAccentInk } from '@/core/theme/accent-ink';
 
 import type { WalletApplication, WalletAward, WalletView } from '../models/wallet';
 
@@ -69,7 +68,6 @@ export function AwardCard({
 }) {
   const colors = useTamzoColors();
   const { card } = useTamzoTheme().components;
-  const ink = useAccentInk();
   return (
     <View testID={testID} style={[styles.entry, card]}>
       <View style={styles.entryText}>
@@ -93,9 +91,9 @@ export function AwardCard({
           pressed ? styles.pressed : null,
         ]}
       >
-        <MaterialIcons name="content-copy" size={16} color={ink} />
+        <MaterialIcons name="content-copy" size={16} color={colors.brand} />
         {award.awardCode !== '' ? (
-          <Text style={[styles.code, poppins(700), { color: ink }]}>{award.awardCode}</Text>
+          <Text style={[styles.code, poppins(700), { color: colors.brand }]}>{award.awardCode}</Text>
         ) : null}
       </Pressable>
     </View>
@@ -111,7 +109,6 @@ export function ApplicationCard({
 }) {
   const colors = useTamzoColors();
   const { card } = useTamzoTheme().components;
-  const ink = useAccentInk();
   return (
     <View testID={testID} style={[styles.entry, card]}>
       <View style={styles.entryText}>
@@ -123,8 +120,11 @@ export function ApplicationCard({
         </Text>
       </View>
       {application.status !== '' ? (
-        <View style={[styles.status, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.14) }]}>
-          <Text style={[styles.statusText, poppins(700), { color: ink }]}>
+        <View
+          testID={`${testID}-status`}
+          style={[styles.status, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.14) }]}
+        >
+          <Text style={[styles.statusText, poppins(700), { color: colors.brand }]}>
             {application.status}
           </Text>
         </View>
