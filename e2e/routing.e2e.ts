@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { ACCOUNTS, seedOnboardingSeen, setupE2e, waitForLocation } from './support/harness';
@@ -32,7 +31,7 @@ describe('an onboarding flag that cannot be read', () => {
       }, stored);
       await e2e.open('/checkout');
       await waitForLocation(e2e.page, '/signin?redirect=%2Fcheckout');
-      assert.equal(await e2e.page.getByTestId('signin-email').isVisible(), true);
+      await e2e.page.getByTestId('signin-email').waitFor({ state: 'visible' });
     });
   }
 });
