@@ -155,9 +155,11 @@ describe('quick-buy sheet: placing the order', () => {
     fill();
     fireEvent.press(screen.getByTestId('quick-buy-submit'));
     await screen.findByText('Enter M-Pesa PIN on your phone');
-    fireEvent.press(
-      screen.getByTestId('quick-buy-sheet-backdrop', { includeHiddenElements: true }),
-    );
+    // The last one: sheets of earlier tests may still be animating out.
+    const backdrops = screen.getAllByTestId('quick-buy-sheet-backdrop', {
+      includeHiddenElements: true,
+    });
+    fireEvent.press(backdrops[backdrops.length - 1]!);
     await act(() => closed);
     expect(push).toHaveBeenCalledWith('/orders/ord%2F7/track');
   });
