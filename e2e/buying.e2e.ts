@@ -166,7 +166,8 @@ describe('quick buy', () => {
     await seedOnboardingSeen(e2e.context);
     await e2e.open('/listing/1001');
     const page = e2e.page;
-    const buyNow = page.getByRole('button', { name: /buy now/i }).first();
+    // The listing page's "Quick Buy", or a product card's "Buy Now".
+    const buyNow = page.getByRole('button', { name: /^(quick buy|buy now)$/i }).first();
     try {
       await buyNow.waitFor({ timeout: 8_000 });
     } catch {
