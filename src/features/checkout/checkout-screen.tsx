@@ -15,6 +15,11 @@ import { PaymentMethodTiles } from './components/payment-method-tiles';
 import { StickyCheckoutBar } from './components/sticky-checkout-bar';
 import { useCheckout } from './state/use-checkout';
 
+// Module-level, so the icon keeps its identity between renders (a new one would cross-fade).
+function CloseIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="close" size={size} color={color} />;
+}
+
 /** Turns the whole cart into one order: buyer details, fulfilment, benefits and payment. */
 export function TamzoCheckoutScreen(): React.JSX.Element {
   const theme = useTamzoTheme();
@@ -32,7 +37,7 @@ export function TamzoCheckoutScreen(): React.JSX.Element {
         testID="checkout-app-bar"
       >
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+          icon={CloseIcon}
           accessibilityLabel="Close"
           color={appBar.foregroundColor}
           onPress={() => pop()}

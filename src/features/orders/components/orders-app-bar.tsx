@@ -4,6 +4,11 @@ import { Appbar } from 'react-native-paper';
 import { pop } from '@/core/routing/navigation';
 import { useTamzoTheme } from '@/core/theme';
 
+// Module-level, so the icon keeps its identity between renders (a new one would cross-fade).
+function BackIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="arrow-back" size={size} color={color} />;
+}
+
 /** The bar of the order pages: back and the page's title. */
 export function OrdersAppBar({ title, testID }: { title: string; testID: string }) {
   const { appBar } = useTamzoTheme().components;
@@ -14,7 +19,7 @@ export function OrdersAppBar({ title, testID }: { title: string; testID: string 
       testID={testID}
     >
       <Appbar.Action
-        icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+        icon={BackIcon}
         accessibilityLabel="Back"
         color={appBar.foregroundColor}
         onPress={() => pop()}
