@@ -181,6 +181,17 @@ describe('checkout benefits', () => {
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('KES 1,700');
   });
 
+  it('drops an evaluation of codes edited while it ran', async () => {
+    const { backend } = await renderCheckout([]);
+    backend.reply({ hang: true });
+    fireEvent.changeText(screen.getByTestId('checkout-award'), 'GRANT-FULL');
+    fireEvent.press(screen.getByTestId('checkout-apply-benefits'));
+    expect(await screen.findByText('Validating...')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('checkout-award'), 'GRANT-FUL');
+    expect(screen.getByText('Apply & Recalculate')).toBeOnTheScreen();
+    expect(screen.queryByTestId('checkout-breakdown')).not.toBeOnTheScreen();
+  });
+
   it('sends no resource with two lines, and nothing with an empty cart', async () => {
     const { backend } = await renderCheckout(
       [evaluate({ data: { breakdown: {} } })],
