@@ -1,0 +1,375 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue } from 'jotai';
+import { memo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { cssColor, cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import type { MaterialIconName } from '@/core/ui/tamzo-button';
+import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
+import { snackBar } from '@/core/ui/snackbar';
+import { useTamzoCartController } from '@/features/cart/state/cart-provider';
+import { TamzoListing } from '@/features/marketplace/models/listing';
+import {
+  listingChatPhones,
+  listingInterestMessage,
+  whatsappChatLink,
+} from '@/features/marketplace/models/listing-links';
+import { platformProvider } from '@/platform';
+
+import {
+  addedToCartMessage,
+  productCardActions,
+  productCardBadge,
+  productCardTypeChip,
+  type ProductCardBadge,
+} from './product-card-rules';
+import { openCardQuickBuy } from './quick-buy-entry';
+
+export type TamzoProductCardProps = {
+  listing: TamzoListing;
+  /** Opens the listing (every caller pushes its page). */
+  onTap: () => void;
+  /** Size of the tile; the picture takes what the text leaves. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const GRANT_GREEN = 0xff059669;
+const INK = 0xff0f172a;
+const WHATSAPP_INK = 0xff15803d;
+const WHATSAPP_GREEN = 0xff25d366;
+const WHITE = 0xffffffff;
+const PRESSED_SCALE = 0.975;
+const useNativeDriver = Platform.OS !== 'web';
+const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+
+/** The tile of one listing in grids and rows, with the quick actions of its kind. */
+function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JSX.Element {
+  const colors = useTamzoColors();
+  const cart = useTamzoCartController();
+  const platform = useAtomValue(platformProvider);
+  const [scale] = useState(() => new Animated.Value(1));
+
+  const animateTo = (toValue: number) =>
+    Animated.timing(scale, {
+      toValue,
+      duration: 120,
+      easing: EASE_OUT_CUBIC,
+      useNativeDriver,
+    }).start();
+
+  const type = TamzoListing.productType(listing);
+  const badge = productCardBadge(listing);
+  const chip = productCardTypeChip(type);
+  const actions = productCardActions(listing);
+
+  const addToCart = () => {
+    platform.haptics.mediumImpact();
+    cart.addListing(listing);
+    snackBar.showFloating(addedToCartMessage(listing.name), { duration: 2000 });
+  };
+  const buyNow = () => {
+    platform.haptics.selectionClick();
+    openCardQuickBuy(listing, onTap);
+  };
+  const openForBooking = () => {
+    platform.haptics.selectionClick();
+    onTap();
+  };
+  const openWhatsApp = () => {
+    platform.haptics.selectionClick();
+    const link = whatsappChatLink(listingChatPhones(listing), listingInterestMessage(listing));
+    void platform.urlLauncher.open(link);
+  };
+
+  const brandInk = { fill: colors.brand, ink: cssColor(INK) };
+
+  return (
+    <Animated.View
+      testID={`product-card-${listing.id}`}
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        style,
+        { transform: [{ scale }] },
+      ]}
+    >
+      <Pressable
+        testID={`product-card-open-${listing.id}`}
+        accessibilityRole="link"
+        accessibilityLabel={listing.name}
+        onPressIn={() => animateTo(PRESSED_SCALE)}
+        onPressOut={() => animateTo(1)}
+        onPress={onTap}
+        style={styles.body}
+      >
+        <View style={styles.picture}>
+          <TamzoNetworkImage imageUrl={TamzoListing.primaryImage(listing)} cacheWidth={440} />
+          <LinearGradient
+            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.35)']}
+            style={styles.pictureShade}
+            pointerEvents="none"
+          />
+          {badge ? <BadgePill badge={badge} /> : null}
+          {chip ? <TypeChip label={chip} /> : null}
+        </View>
+        <View style={styles.text}>
+          <Text
+            numberOfLines={2}
+            style={[styles.title, poppins(600), { color: colors.textPrimary }]}
+          >
+            {listing.name}
+          </Text>
+          <TamzoPriceText
+            price={listing.price}
+            compareAt={listing.originalPrice}
+            fontSize={13.5}
+            fontWeight={700}
+          />
+          {listing.store ? (
+            <View style={styles.storeRow}>
+              <MaterialIcons name="verified" size={12} color={colors.brand} />
+              <Text
+                numberOfLines={1}
+                style={[styles.storeName, poppins(500), { color: colors.textSecondary }]}
+              >
+                {listing.store.name}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        {actions.map((action) => {
+          switch (action) {
+            case 'add-to-cart':
+              return (
+                <CardIconAction
+                  key={action}
+                  testID={`product-card-add-${listing.id}`}
+                  tooltip="Add to Cart"
+                  icon="add-shopping-cart"
+                  fill={cssWithOpacity(colors.argb.brand, 0.12)}
+                  ink={colors.brand}
+                  outline={cssWithOpacity(colors.argb.brand, 0.4)}
+                  onPress={addToCart}
+                />
+              );
+            case 'buy-now':
+              return (
+                <CardPillAction
+                  key={action}
+                  testID={`product-card-buy-${listing.id}`}
+                  label="Buy Now"
+                  fill={colors.brandDeep}
+                  ink={cssColor(WHITE)}
+                  onPress={buyNow}
+                />
+              );
+            case 'book-now':
+            case 'inquire':
+              return (
+                <CardPillAction
+                  key={action}
+                  testID={`product-card-${action}-${listing.id}`}
+                  label={action === 'book-now' ? 'Book Now' : 'Inquire'}
+                  fill={brandInk.fill}
+                  ink={brandInk.ink}
+                  onPress={openForBooking}
+                />
+              );
+            case 'whatsapp':
+              return (
+                <CardIconAction
+                  key={action}
+                  testID={`product-card-whatsapp-${listing.id}`}
+                  tooltip="WhatsApp Seller"
+                  icon="chat"
+                  fill={cssWithOpacity(WHATSAPP_GREEN, 0.14)}
+                  ink={cssColor(WHATSAPP_INK)}
+                  outline={cssWithOpacity(WHATSAPP_GREEN, 0.35)}
+                  onPress={openWhatsApp}
+                />
+              );
+          }
+        })}
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Cards redraw only for a new listing or a new tap handler, not for their list's updates. */
+export const TamzoProductCard = memo(ProductCard);
+
+function BadgePill({ badge }: { badge: ProductCardBadge }) {
+  const colors = useTamzoColors();
+  const look: { fill: string; ink: string; icon: MaterialIconName } =
+    badge.kind === 'grant'
+      ? { fill: cssColor(GRANT_GREEN), ink: cssColor(WHITE), icon: 'workspace-premium' }
+      : badge.kind === 'sponsored'
+        ? { fill: colors.brand, ink: cssColor(INK), icon: 'auto-awesome' }
+        : { fill: colors.brandDeep, ink: cssColor(WHITE), icon: 'local-offer' };
+  return (
+    <View style={[styles.badge, { backgroundColor: look.fill }]}>
+      <MaterialIcons name={look.icon} size={11} color={look.ink} />
+      <Text numberOfLines={1} style={[styles.badgeLabel, poppins(700), { color: look.ink }]}>
+        {badge.label}
+      </Text>
+    </View>
+  );
+}
+
+/** Frosted on the web and iOS-like browsers; a plain dark glass where blur is costly. */
+const frosted: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' } as ViewStyle)
+    : {};
+
+function TypeChip({ label }: { label: string }) {
+  return (
+    <View style={[styles.typeChip, frosted]}>
+      <Text style={[styles.typeChipLabel, poppins(700)]}>{label}</Text>
+    </View>
+  );
+}
+
+function CardIconAction({
+  tooltip,
+  icon,
+  fill,
+  ink,
+  outline,
+  onPress,
+  testID,
+}: {
+  tooltip: string;
+  icon: MaterialIconName;
+  fill: string;
+  ink: string;
+  outline: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      // The web shows the name on hover, as a tooltip does.
+      {...(Platform.OS === 'web' ? { title: tooltip } : null)}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.iconAction, { backgroundColor: fill, borderColor: outline }]}
+    >
+      <MaterialIcons name={icon} size={17} color={ink} />
+    </Pressable>
+  );
+}
+
+function CardPillAction({
+  label,
+  fill,
+  ink,
+  onPress,
+  testID,
+}: {
+  label: string;
+  fill: string;
+  ink: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pillAction, { backgroundColor: fill }, pressed && styles.dim]}
+    >
+      <Text numberOfLines={1} style={[styles.pillLabel, poppins(700), { color: ink }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  body: { flex: 1 },
+  picture: { flex: 1, minHeight: 60 },
+  pictureShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    maxWidth: '70%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  badgeLabel: { fontSize: 9.5 },
+  typeChip: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+  },
+  typeChipLabel: { fontSize: 9.5, color: '#ffffff' },
+  text: { paddingHorizontal: 10, paddingTop: 8, gap: 3 },
+  title: { fontSize: 12.5, lineHeight: 17 },
+  storeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  storeName: { flex: 1, fontSize: 10.5 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  iconAction: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillAction: {
+    flex: 1,
+    height: 34,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  pillLabel: { fontSize: 12 },
+  dim: { opacity: 0.85 },
+});
