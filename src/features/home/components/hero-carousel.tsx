@@ -48,8 +48,11 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
   const [width, setWidth] = useState(() => Math.max(0, Dimensions.get('window').width - 16));
   const [currentIndex, setCurrentIndex] = useState(0);
   const state = useRef({ index: 0, dragging: false, width, slides });
-  state.current.slides = slides;
   const pageWidth = width * VIEWPORT_FRACTION;
+
+  useEffect(() => {
+    state.current.slides = slides;
+  }, [slides]);
 
   useEffect(() => {
     if (slides.length <= 1) return;
