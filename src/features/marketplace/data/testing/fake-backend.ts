@@ -121,6 +121,11 @@ export function createFakeBackend(handler: Handler = () => empty()) {
 
   return {
     client,
+    adapter,
+    /** Puts this network behind another client too (a store's own one, in screen tests). */
+    attachTo(other: TamzoApiClient): void {
+      other.transport.defaults.adapter = adapter;
+    },
     /** The client's secure storage (seed a bearer token here). */
     storage,
     requests,

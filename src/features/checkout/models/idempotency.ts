@@ -1,0 +1,27 @@
+import type { JsonObject } from '@/core/json/readers';
+
+/**
+ * One idempotency key per order attempt. An attempt is the order as it would be sent, key aside:
+ * pressing the button again for the same order (after a failed or lost reply, or after giving
+ * up waiting for M-Pesa) sends the same key, so the backend answers with the order it already
+ * made instead of charging twice. Any change of the cart or the form is a new attempt.
+ */
+export class OrderAttempts {
+  private _last: { readonly fingerprint: string; readonly key: string } | null = null;
+
+  constructor(private readonly _makeKey: () => string) {}
+
+  /** The key for this order: the previous one when nothing changed, else a fresh one. */
+  keyFor(payloadWithoutKey: JsonObject): string {
+    const fingerprint = JSON.stringify(payloadWithoutKey);
+    if (this._last?.fingerprint !== fingerprint) {
+      this._last = { fingerprint, key: this._makeKey() };
+    }
+    return this._last.key;
+  }
+
+  /** The attempt is over (its payment failed): the next press places a new order. */
+  forget(): void {
+    this._last = null;
+  }
+}

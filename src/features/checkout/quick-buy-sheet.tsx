@@ -1,0 +1,421 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { extractApiError } from '@/core/network/api-error';
+import { go, push } from '@/core/routing/navigation';
+import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
+import { snackBar } from '@/core/ui/snackbar';
+import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { TamzoCurrency } from '@/core/utils/currency';
+import { isAuthenticated } from '@/features/auth/models/auth-state';
+import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
+import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
+import type { TamzoListing } from '@/features/marketplace/models/listing';
+import {
+  readListingOption,
+  readListingOptions,
+} from '@/features/marketplace/models/listing-options';
+import type { TamzoPaymentMethod } from '@/features/marketplace/models/records';
+import { platformProvider } from '@/platform';
+
+import { ChoicePill } from './components/choice-pill';
+import { OrderTextField } from './components/order-text-field';
+import { PaymentMethodTiles } from './components/payment-method-tiles';
+import { QuickBuyHeader } from './components/quick-buy-header';
+import { OrderAttempts } from './models/idempotency';
+import {
+  buildQuickBuyOrderPayload,
+  quickBuyGrandTotal,
+  quickBuyUnitPrice,
+  type QuickBuyOrderInput,
+} from './models/order-payload';
+import {
+  afterOrderPath,
+  isPaymentPageAddress,
+  isSecurePageAddress,
+  readOrderReply,
+  trackingPath,
+} from './models/order-reply';
+import { defaultMethodId, INITIAL_METHOD_ID, isMpesaOption } from './models/payment-selection';
+import {
+  hasErrors,
+  validateQuickBuyForm,
+  type FieldErrors,
+  type QuickBuyFields,
+} from './models/validators';
+import { useMpesaPolling } from './state/use-mpesa-polling';
+
+export type QuickBuySheetOptions = {
+  /** The option label chosen on the page that opens the sheet. */
+  initialVariant?: string;
+  /** That option's surcharge in KES. */
+  initialSurcharge?: number;
+};
+
+/** How the sheet ended, acted on once it has closed. */
+type QuickBuyOutcome =
+  | {
+      kind: 'paymentPage';
+      url: string;
+      reference: string;
+      open: (url: string) => Promise<boolean>;
+    }
+  | { kind: 'placed'; reference: string };
+
+/** Shared between the sheet and its opener, so a sheet dismissed mid-payment still leads on. */
+class QuickBuySession {
+  private _awaiting: string | null = null;
+
+  /** The order whose M-Pesa payment the sheet is waiting for, if any. */
+  get awaitingPayment(): string | null {
+    return this._awaiting;
+  }
+
+  await(reference: string | null): void {
+    this._awaiting = reference;
+  }
+}
+
+const FAILED_MESSAGE = 'Quick Buy failed. Please retry.';
+const PAYMENT_FAILED = 'M-Pesa payment was cancelled or failed. You can retry.';
+
+function showBottomSnack(message: string) {
+  // Queued behind whatever shows already.
+  snackBar.show(message, { behavior: 'fixed', duration: 4000 });
+}
+
+/**
+ * Buys one listing from a bottom sheet, without the cart and without an account. Settles when
+ * the sheet has closed; the order's tracking page (or the payment page) follows through the
+ * app-wide router, since the page that opened the sheet may be gone by then.
+ */
+export async function showTamzoQuickBuySheet(
+  listing: TamzoListing,
+  { initialVariant, initialSurcharge = 0 }: QuickBuySheetOptions = {},
+): Promise<void> {
+  const session = new QuickBuySession();
+  const result = await openSheet<QuickBuyOutcome>(
+    (controller) => (
+      <QuickBuySheetBody
+        listing={listing}
+        initialVariant={initialVariant}
+        initialSurcharge={initialSurcharge}
+        session={session}
+        onDone={(outcome) => controller.close(outcome)}
+      />
+    ),
+    { testID: 'quick-buy-sheet' },
+  );
+  const outcome: QuickBuyOutcome | undefined =
+    result ??
+    (session.awaitingPayment !== null
+      ? { kind: 'placed', reference: session.awaitingPayment }
+      : undefined);
+  if (outcome === undefined) return;
+  if (outcome.kind === 'paymentPage') {
+    if (isSecurePageAddress(outcome.url)) {
+      await outcome.open(outcome.url).catch(() => false);
+    }
+    if (outcome.reference !== '') void push(trackingPath(outcome.reference));
+    return;
+  }
+  if (outcome.reference === '') go('/orders');
+  else void push(afterOrderPath(outcome.reference));
+}
+
+type BodyProps = {
+  listing: TamzoListing;
+  initialVariant?: string;
+  initialSurcharge: number;
+  session: QuickBuySession;
+  onDone: (outcome: QuickBuyOutcome) => void;
+};
+
+function initialOption(
+  listing: TamzoListing,
+  initialVariant: string | undefined,
+  surcharge: number,
+) {
+  if (initialVariant) return { label: initialVariant as string | undefined, surcharge };
+  const first = listing.option[0];
+  return first ? readListingOption(first) : { label: undefined, surcharge: 0 };
+}
+
+function QuickBuySheetBody({
+  listing,
+  initialVariant,
+  initialSurcharge,
+  session,
+  onDone,
+}: BodyProps) {
+  const colors = useTamzoColors();
+  const store = useStore();
+  const repository = useAtomValue(tamzoRepositoryProvider);
+  const platform = useAtomValue(platformProvider);
+  const polling = useMpesaPolling();
+  const mounted = useRef(true);
+  const [attempts] = useState(() => new OrderAttempts(() => platform.uuid.randomUuid()));
+
+  const [fields, setFields] = useState<QuickBuyFields>(() => {
+    const user = store.get(tamzoAuthProvider).user;
+    return { name: user?.name ?? '', mpesaPhone: user?.phone ?? '', address: '' };
+  });
+  const [errors, setErrors] = useState<FieldErrors<keyof QuickBuyFields>>({});
+  const [quantity, setQuantity] = useState(1);
+  const [pickup, setPickup] = useState(false);
+  const [option, setOption] = useState(() =>
+    initialOption(listing, initialVariant, initialSurcharge),
+  );
+  const [methods, setMethods] = useState<readonly TamzoPaymentMethod[]>([]);
+  const [selectedId, setSelectedId] = useState(INITIAL_METHOD_ID);
+  const [loadingMethods, setLoadingMethods] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void repository.fetchPaymentMethods(listing.store?.id).then((list) => {
+      if (!mounted.current) return;
+      setMethods(list);
+      setSelectedId((current) => defaultMethodId(list, current));
+      setLoadingMethods(false);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [repository, listing.store?.id]);
+
+  const orderInput: QuickBuyOrderInput = {
+    listing,
+    quantity,
+    optionLabel: option.label,
+    surcharge: option.surcharge,
+    pickup,
+    form: fields,
+    methods,
+    selectedMethodId: selectedId,
+  };
+  const unitPrice = quickBuyUnitPrice(orderInput);
+  const grandTotal = quickBuyGrandTotal(orderInput);
+  const setField = (key: keyof QuickBuyFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const finish = (outcome: QuickBuyOutcome) => {
+    polling.cancel();
+    session.await(null);
+    onDone(outcome);
+  };
+
+  const submit = async () => {
+    const found = validateQuickBuyForm(fields, pickup);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setSubmitting(true);
+    const auth = store.get(tamzoAuthProvider);
+    const user = isAuthenticated(auth) ? auth.user : undefined;
+    const input: QuickBuyOrderInput = {
+      ...orderInput,
+      buyer: user ? { id: user.id, email: user.email } : undefined,
+    };
+    const key = attempts.keyFor(buildQuickBuyOrderPayload(input, ''));
+    const payload = buildQuickBuyOrderPayload(input, key);
+    try {
+      const reply = readOrderReply(await repository.createOrder(key, payload));
+      if (!mounted.current) return;
+      const { reference, authorizationUrl } = reply;
+      if (isPaymentPageAddress(authorizationUrl)) {
+        finish({
+          kind: 'paymentPage',
+          url: authorizationUrl,
+          reference,
+          open: platform.urlLauncher.open,
+        });
+        return;
+      }
+      if (isMpesaOption(String(payload.paymentOption)) && reference !== '') {
+        setSubmitting(false);
+        session.await(reference);
+        polling.start(reference, {
+          onPaid: () => finish({ kind: 'placed', reference }),
+          onTimeout: () => finish({ kind: 'placed', reference }),
+          onFailed: () => {
+            session.await(null);
+            attempts.forget();
+            showBottomSnack(PAYMENT_FAILED);
+          },
+        });
+        return;
+      }
+      finish({ kind: 'placed', reference });
+    } catch (error) {
+      if (!mounted.current) return;
+      setSubmitting(false);
+      showBottomSnack(extractApiError(error, { fallback: FAILED_MESSAGE }));
+    }
+  };
+
+  if (polling.polling) {
+    return (
+      <View style={styles.waiting} testID="quick-buy-waiting">
+        <SheetHandle />
+        <TamzoStateView
+          icon="phone-android"
+          title="Enter M-Pesa PIN on your phone"
+          message={`Verifying your M-Pesa Escrow payment (${polling.secondsLeft}s)...`}
+          actionLabel="Cancel"
+          onAction={() => {
+            polling.cancel();
+            session.await(null);
+          }}
+          testID="quick-buy-waiting-view"
+        />
+      </View>
+    );
+  }
+
+  const store_ = listing.store;
+  const options = readListingOptions(listing.option);
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="quick-buy-form"
+    >
+      <SheetHandle />
+      <QuickBuyHeader
+        listing={listing}
+        unitPrice={unitPrice}
+        quantity={quantity}
+        onQuantityChange={setQuantity}
+      />
+      {options.length > 0 ? (
+        <View role="radiogroup" accessibilityLabel="Options" style={styles.chips}>
+          {options.map((entry, index) => (
+            <ChoicePill
+              key={index}
+              testID={`quick-buy-option-${index}`}
+              label={entry.label ?? 'Option'}
+              selected={entry.label !== undefined && entry.label === option.label}
+              onPress={() => setOption(entry)}
+            />
+          ))}
+        </View>
+      ) : null}
+      <View role="radiogroup" accessibilityLabel="Fulfillment" style={styles.segments}>
+        <ChoicePill
+          grow
+          testID="quick-buy-delivery"
+          icon="local-shipping"
+          label="Delivery"
+          selected={!pickup}
+          onPress={() => setPickup(false)}
+        />
+        <ChoicePill
+          grow
+          testID="quick-buy-pickup"
+          icon="storefront"
+          label="Shop Pickup"
+          selected={pickup}
+          onPress={() => setPickup(true)}
+        />
+      </View>
+      {pickup ? (
+        <View
+          testID="quick-buy-pickup-box"
+          style={[styles.pickupBox, { backgroundColor: cssWithOpacity(colors.argb.success, 0.1) }]}
+        >
+          <Text style={[styles.pickupTitle, poppins(600), { color: colors.textPrimary }]}>
+            Pickup Location (Free — KES 0)
+          </Text>
+          <Text style={[styles.small, poppins(500), { color: colors.textPrimary }]}>
+            {`${store_?.name ?? 'Verified Merchant'} • ${store_?.address?.trim() ? store_.address : 'Nairobi, Kenya'}`}
+          </Text>
+          <Text style={[styles.small, poppins(400), { color: colors.textSecondary }]}>
+            Present your Tamzo order code at the store counter to collect your item.
+          </Text>
+        </View>
+      ) : (
+        <OrderTextField
+          label="Delivery Address / Estate / Building"
+          value={fields.address}
+          onChangeText={setField('address')}
+          icon="location-on"
+          error={errors.address}
+          testID="quick-buy-address"
+        />
+      )}
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <OrderTextField
+            label="Your Name"
+            value={fields.name}
+            onChangeText={setField('name')}
+            error={errors.name}
+            autoComplete="name"
+            testID="quick-buy-name"
+          />
+        </View>
+        <View style={styles.half}>
+          <OrderTextField
+            label="M-Pesa Phone"
+            value={fields.mpesaPhone}
+            onChangeText={setField('mpesaPhone')}
+            keyboardType="phone-pad"
+            error={errors.mpesaPhone}
+            autoComplete="tel"
+            testID="quick-buy-mpesa-phone"
+          />
+        </View>
+      </View>
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, poppins(700), { color: colors.textPrimary }]}
+      >
+        Payment Method
+      </Text>
+      <PaymentMethodTiles
+        methods={methods}
+        selectedId={selectedId}
+        loading={loadingMethods}
+        onSelect={setSelectedId}
+        variant="sheet"
+        testID="quick-buy-methods"
+      />
+      <View style={styles.totalRow}>
+        <Text style={[styles.totalLabel, poppins(500), { color: colors.textSecondary }]}>
+          {pickup ? 'Total (Shop Pickup)' : 'Total (incl. KES 200 delivery)'}
+        </Text>
+        <Text
+          testID="quick-buy-total"
+          style={[styles.total, poppins(700), { color: colors.textPrimary }]}
+        >
+          {TamzoCurrency.format(grandTotal)}
+        </Text>
+      </View>
+      <TamzoButton
+        label={`Confirm & Pay (${TamzoCurrency.format(grandTotal)})`}
+        isLoading={submitting}
+        onPressed={submitting ? undefined : () => void submit()}
+        testID="quick-buy-submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 20, gap: 14 },
+  waiting: { paddingHorizontal: 16, paddingBottom: 28, gap: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  segments: { flexDirection: 'row', gap: 8 },
+  pickupBox: { borderRadius: 14, padding: 12, gap: 4 },
+  pickupTitle: { fontSize: 14 },
+  small: { fontSize: 12.5 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  heading: { fontSize: 15 },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { fontSize: 13 },
+  total: { fontSize: 17, fontVariant: ['tabular-nums'] },
+});
