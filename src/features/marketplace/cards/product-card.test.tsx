@@ -158,3 +158,13 @@ describe('TamzoProductCard', () => {
     expect(screen.getByText('KES 1,000')).toBeTruthy();
   });
 });
+
+describe('Buy Now', () => {
+  it('opens the quick-buy sheet for the listing with no option', async () => {
+    const platform = createFakePlatform();
+    await renderWithProviders(<TamzoProductCard listing={phone} onTap={jest.fn()} />, { platform });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Buy Now' }));
+    expect(await screen.findByTestId('quick-buy-sheet')).toBeTruthy();
+    expect(platform.haptics.events).toEqual(['selection']);
+  });
+});

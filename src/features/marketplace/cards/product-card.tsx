@@ -20,6 +20,7 @@ import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
 import { snackBar } from '@/core/ui/snackbar';
 import { useTamzoCartController } from '@/features/cart/state/cart-provider';
+import { showTamzoQuickBuySheet } from '@/features/checkout/quick-buy-sheet';
 import { TamzoListing } from '@/features/marketplace/models/listing';
 import {
   listingChatPhones,
@@ -35,7 +36,6 @@ import {
   productCardTypeChip,
   type ProductCardBadge,
 } from './product-card-rules';
-import { openCardQuickBuy } from './quick-buy-entry';
 
 export type TamzoProductCardProps = {
   listing: TamzoListing;
@@ -81,7 +81,7 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
   };
   const buyNow = () => {
     platform.haptics.selectionClick();
-    openCardQuickBuy(listing, onTap);
+    void showTamzoQuickBuySheet(listing);
   };
   const openForBooking = () => {
     platform.haptics.selectionClick();
