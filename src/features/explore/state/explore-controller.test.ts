@@ -196,7 +196,7 @@ describe('ExploreController', () => {
     });
     await flush();
     const before = backend.requests.length;
-    controller.routeUpdate(to);
+    controller.routeUpdate(from, to);
     await flush();
     expect(backend.requests.length > before).toBe(changes);
     expect(controller.state.category).toBe(changes ? to : from);

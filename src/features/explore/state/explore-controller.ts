@@ -100,9 +100,9 @@ export class ExploreController {
     this._listeners.clear();
   }
 
-  /** The router handed the kept screen a new category. */
-  routeUpdate(category: string | undefined): void {
-    const next = routeCategoryChange(this._state.category, category);
+  /** The router handed the kept screen new arguments: `previous` and `category` are its routes'. */
+  routeUpdate(previous: string | undefined, category: string | undefined): void {
+    const next = routeCategoryChange(previous, category);
     if (next === undefined) return;
     this._set({ category: next, subCategory: undefined, brands: [] });
     void this.loadFilterMetadata(next);

@@ -116,12 +116,4 @@ export function heroLinkTarget(link: string | undefined): HeroLinkTarget {
   return { kind: 'go', path: '/explore' };
 }
 
-/** A store card's page, or nothing for a store without a slug. */
-export function storePagePath(slug: string): string | undefined {
-  return slug === '' ? undefined : `/store/${encodeSegment(slug)}`;
-}
-
-/** A listing's page, its id as one segment. */
-export function listingPagePath(id: string): string {
-  return `/listing/${encodeSegment(id)}`;
-}
+export { listingPagePath, storePagePath } from '@/features/marketplace/models/listing-links';

@@ -80,3 +80,13 @@ export function listingChatPhones(listing: {
 }): (string | undefined)[] {
   return [listing.contact, listing.store?.phone];
 }
+
+/** A store card's page, or nothing for a store without a slug. */
+export function storePagePath(slug: string): string | undefined {
+  return slug === '' ? undefined : `/store/${encodeSegment(slug)}`;
+}
+
+/** A listing's page, its id as one segment. */
+export function listingPagePath(id: string): string {
+  return `/listing/${encodeSegment(id)}`;
+}
