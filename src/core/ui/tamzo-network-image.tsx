@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -61,7 +61,7 @@ export function TamzoNetworkImage({
     return (
       <IconTile
         box={box}
-        icon="storefront-outline"
+        icon="storefront"
         size={26}
         testID={testID}
         iconTestID={childID(testID, 'fallback')}
@@ -89,7 +89,7 @@ function IconTile({
   iconTestID,
 }: {
   box: ViewStyle;
-  icon: 'storefront-outline' | 'image-broken-variant';
+  icon: 'storefront' | 'broken-image';
   size: number;
   testID?: string;
   iconTestID?: string;
@@ -98,7 +98,7 @@ function IconTile({
   return (
     <View testID={testID} style={[box, styles.centre, { backgroundColor: colors.surfaceMuted }]}>
       <View testID={iconTestID}>
-        <MaterialCommunityIcons name={icon} size={size} color={colors.textSecondary} />
+        <MaterialIcons name={icon} size={size} color={colors.textSecondary} />
       </View>
     </View>
   );
@@ -150,7 +150,7 @@ function RemotePicture({
     return (
       <IconTile
         box={box}
-        icon="image-broken-variant"
+        icon="broken-image"
         size={24}
         testID={testID}
         iconTestID={childID(testID, 'error')}
@@ -172,6 +172,8 @@ function RemotePicture({
           testID={childID(testID, 'image')}
           // `width` tells the cache the size the caller wants; with downscaling on, the decoded
           // bitmap follows the box rather than the file, which keeps long grids light.
+          // Pictures here illustrate a labelled card or control; on their own they say nothing.
+          alt=""
           source={{ uri, width: cacheWidth }}
           allowDownscaling
           cachePolicy="memory-disk"

@@ -153,7 +153,7 @@ describe('TamzoExploreScreen', () => {
   it('an empty result offers Clear Filters, a failed one the error and Retry', async () => {
     const store = createStore();
     const platform = createFakePlatform();
-  store.set(platformProvider, platform);
+    store.set(platformProvider, platform);
     const replies = [{ body: { items: [] } }, { status: 500, body: { error: 'Search is down' } }];
     installFakeHttp(store, {
       '/tamzo/search': () => replies.shift() ?? { body: { items: [listing('7')] } },
