@@ -173,7 +173,7 @@ function RemotePicture({
           // `width` tells the cache the size the caller wants; with downscaling on, the decoded
           // bitmap follows the box rather than the file, which keeps long grids light.
           // Pictures here illustrate a labelled card or control; on their own they say nothing.
-          alt=""
+          accessibilityLabel=""
           source={{ uri, width: cacheWidth }}
           allowDownscaling
           cachePolicy="memory-disk"
