@@ -24,9 +24,11 @@ export type SheetOptions = {
   /** The sheet takes its whole allowed height (90 % of the window) instead of its content's. */
   fullHeight?: boolean;
   testID?: string;
+  /** The panel's name for assistive tech (its title). */
+  label?: string;
 };
 
-export type DialogOptions = { dismissible?: boolean; testID?: string };
+export type DialogOptions = { dismissible?: boolean; testID?: string; label?: string };
 
 type OverlayRender = (controller: OverlayController<never>) => React.ReactNode;
 
@@ -38,6 +40,7 @@ type OverlayEntry = {
   readonly dismissible: boolean;
   readonly fullHeight: boolean;
   readonly testID: string;
+  readonly label?: string;
   /** Closed already (its promise has settled); kept on screen while its exit animation runs. */
   readonly closing: boolean;
 };
@@ -97,6 +100,7 @@ class OverlayStore {
           dismissible: options.dismissible ?? true,
           fullHeight: options.fullHeight ?? false,
           testID: options.testID ?? (kind === 'sheet' ? 'overlay-sheet' : 'overlay-dialog'),
+          label: options.label,
           closing: false,
         },
       ]);
@@ -155,7 +159,11 @@ export function openDialog<T = void>(
   render: (controller: OverlayController<T>) => React.ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return store.open('dialog', render, { dismissible: options.dismissible, testID: options.testID });
+  return store.open('dialog', render, {
+    dismissible: options.dismissible,
+    testID: options.testID,
+    label: options.label,
+  });
 }
 
 /** Closes every open sheet and dialog, each resolving with undefined (sign-out, leaving a page). */
@@ -285,6 +293,7 @@ function panelProps(entry: OverlayEntry) {
     testID: entry.testID,
     role: 'dialog' as const,
     'aria-modal': true,
+    'aria-label': entry.label,
     accessibilityViewIsModal: true,
     // The VoiceOver escape gesture, standing in for the backdrop that modal mode hides.
     onAccessibilityEscape: entry.dismissible ? () => entry.controller.close() : undefined,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -61,7 +61,7 @@ export function TamzoNetworkImage({
     return (
       <IconTile
         box={box}
-        icon="storefront-outline"
+        icon="storefront"
         size={26}
         testID={testID}
         iconTestID={childID(testID, 'fallback')}
@@ -89,7 +89,7 @@ function IconTile({
   iconTestID,
 }: {
   box: ViewStyle;
-  icon: 'storefront-outline' | 'image-broken-variant';
+  icon: 'storefront' | 'broken-image';
   size: number;
   testID?: string;
   iconTestID?: string;
@@ -98,7 +98,7 @@ function IconTile({
   return (
     <View testID={testID} style={[box, styles.centre, { backgroundColor: colors.surfaceMuted }]}>
       <View testID={iconTestID}>
-        <MaterialCommunityIcons name={icon} size={size} color={colors.textSecondary} />
+        <MaterialIcons name={icon} size={size} color={colors.textSecondary} />
       </View>
     </View>
   );
@@ -127,6 +127,13 @@ function RemotePicture({
 
   const onLoad = useCallback(() => {
     fade.current?.stop();
+    if (Platform.OS === 'web') {
+      // The browser runs the fades (see WEB_FADES): a grid loading many pictures at once would
+      // otherwise step every fade in script on every frame.
+      pictureOpacity.setValue(1);
+      placeholderOpacity.setValue(0);
+      return;
+    }
     fade.current = Animated.parallel([
       Animated.timing(pictureOpacity, {
         toValue: 1,
@@ -150,7 +157,7 @@ function RemotePicture({
     return (
       <IconTile
         box={box}
-        icon="image-broken-variant"
+        icon="broken-image"
         size={24}
         testID={testID}
         iconTestID={childID(testID, 'error')}
@@ -165,13 +172,18 @@ function RemotePicture({
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: colors.surfaceMuted, opacity: placeholderOpacity },
+          WEB_FADES.placeholder,
         ]}
       />
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }, WEB_FADES.picture]}
+      >
         <Image
           testID={childID(testID, 'image')}
           // `width` tells the cache the size the caller wants; with downscaling on, the decoded
           // bitmap follows the box rather than the file, which keeps long grids light.
+          // Pictures here illustrate a labelled card or control; on their own they say nothing.
+          accessibilityLabel=""
           source={{ uri, width: cacheWidth }}
           allowDownscaling
           cachePolicy="memory-disk"
@@ -185,6 +197,23 @@ function RemotePicture({
     </View>
   );
 }
+
+/** The same fades as CSS transitions, for the web. */
+const WEB_FADES: { picture?: ViewStyle; placeholder?: ViewStyle } =
+  Platform.OS === 'web'
+    ? {
+        picture: {
+          transitionProperty: 'opacity',
+          transitionDuration: `${FADE_IN_MS}ms`,
+          transitionTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)',
+        } as ViewStyle,
+        placeholder: {
+          transitionProperty: 'opacity',
+          transitionDuration: `${PLACEHOLDER_FADE_OUT_MS}ms`,
+          transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
+        } as ViewStyle,
+      }
+    : {};
 
 const styles = StyleSheet.create({
   centre: {

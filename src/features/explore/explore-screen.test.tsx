@@ -84,7 +84,8 @@ const listing = (id: string) => ({
 
 async function renderExplore(props: { category?: string; q?: string } = {}) {
   const store = createStore();
-  store.set(platformProvider, createFakePlatform());
+  const platform = createFakePlatform();
+  store.set(platformProvider, platform);
   const http = installFakeHttp(store, {
     '/tamzo/search': () => ({ body: { items: [listing('1'), listing('2')] } }),
     '/search/filters': (request: FakeRequest) => ({
@@ -151,7 +152,8 @@ describe('TamzoExploreScreen', () => {
 
   it('an empty result offers Clear Filters, a failed one the error and Retry', async () => {
     const store = createStore();
-    store.set(platformProvider, createFakePlatform());
+    const platform = createFakePlatform();
+    store.set(platformProvider, platform);
     const replies = [{ body: { items: [] } }, { status: 500, body: { error: 'Search is down' } }];
     installFakeHttp(store, {
       '/tamzo/search': () => replies.shift() ?? { body: { items: [listing('7')] } },

@@ -314,8 +314,9 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
             columnWrapperStyle={styles.columns}
             contentContainerStyle={styles.grid}
-            initialNumToRender={6}
-            maxToRenderPerBatch={6}
+            initialNumToRender={4}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={30}
             windowSize={5}
             removeClippedSubviews={Platform.OS !== 'web'}
             onScroll={onScroll}

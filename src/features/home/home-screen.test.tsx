@@ -133,16 +133,14 @@ describe('TamzoHomeScreen', () => {
 
   it('follows the hero links and the category tiles', async () => {
     const { store, user } = await renderHome();
-    await user.press(
-      await screen.findByRole('link', { name: 'Phones up to 20% off, Shop Phones' }),
-    );
+    await user.press(await screen.findByTestId('home-hero-slide-0'));
     expect(go).toHaveBeenLastCalledWith('/explore?category=Home%20%26%20Living');
-    await user.press(screen.getByRole('link', { name: 'Watch before you buy, Watch Reels' }));
+    await user.press(screen.getByTestId('home-hero-slide-1'));
     expect(store.get(reelsTabActiveProvider)).toBe(true);
     expect(go).toHaveBeenLastCalledWith('/reels');
     await user.press(screen.getByRole('link', { name: 'Cars' }));
     expect(go).toHaveBeenLastCalledWith('/explore?category=Cars');
-    await user.press(screen.getByRole('link', { name: 'Gadget Hub' }));
+    await user.press(screen.getByText('Gadget Hub'));
     expect(push).toHaveBeenLastCalledWith('/store/gadget-hub');
   });
 });

@@ -182,7 +182,8 @@ export function TamzoHomeScreen(): React.JSX.Element {
             renderItem={renderItem}
             getItemLayout={(_, index) => layouts[index]!}
             initialNumToRender={6}
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={30}
             windowSize={5}
             removeClippedSubviews
             alwaysBounceVertical

@@ -34,7 +34,7 @@ const MAX_BRAND_OPTIONS = 30;
 export async function openExploreFilterSheet(controller: ExploreController): Promise<void> {
   await openSheet<void>(
     (sheet) => <ExploreFilterSheet controller={controller} onApplied={() => sheet.close()} />,
-    { testID: 'explore-filter-sheet' },
+    { testID: 'explore-filter-sheet', label: 'Filter & Sort' },
   );
 }
 

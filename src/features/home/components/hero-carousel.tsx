@@ -172,13 +172,7 @@ function HeroSlideView({
   const headline = slide.headline.replace(/\r?\n/g, ' ');
   return (
     <Animated.View style={{ width, paddingRight: 10, transform: [{ scale }] }}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="link"
-        accessibilityLabel={`${headline}, ${slide.ctaText}`}
-        onPress={onPress}
-        style={styles.card}
-      >
+      <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.card}>
         {image ? <TamzoNetworkImage imageUrl={image} cacheWidth={840} /> : null}
         <LinearGradient
           colors={['rgba(2, 6, 23, 0.82)', 'rgba(2, 6, 23, 0.15)']}

@@ -105,7 +105,6 @@ export function TactileSearchBar({ onTap }: { onTap: () => void }): React.JSX.El
     <Pressable
       testID="home-search"
       accessibilityRole="button"
-      accessibilityLabel="Search Tamzo Kenya..."
       onPress={onTap}
       style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >

@@ -126,12 +126,7 @@ export function ReelPreviewCard({
   onTap: () => void;
 }): React.JSX.Element {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`Reel: ${reel.title}`}
-      onPress={onTap}
-      style={styles.reel}
-    >
+    <Pressable accessibilityRole="link" onPress={onTap} style={styles.reel}>
       <TamzoNetworkImage imageUrl={TamzoReelItem.displayPoster(reel)} cacheWidth={340} />
       <LinearGradient
         colors={['rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.78)']}
@@ -171,7 +166,6 @@ export function VerifiedStoreCard({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={store.name}
       onPress={onTap}
       style={[styles.store, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >

@@ -108,7 +108,6 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
       <Pressable
         testID={`product-card-open-${listing.id}`}
         accessibilityRole="link"
-        accessibilityLabel={listing.name}
         onPressIn={() => animateTo(PRESSED_SCALE)}
         onPressOut={() => animateTo(1)}
         onPress={onTap}
