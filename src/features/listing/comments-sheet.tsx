@@ -36,7 +36,7 @@ export type CommentsSheetPage = {
 export async function openListingCommentsSheet(page: CommentsSheetPage): Promise<void> {
   const goToSignIn = await openSheet<'signIn'>(
     (controller) => <CommentsSheetBody page={page} onSignIn={() => controller.close('signIn')} />,
-    { testID: 'comments-sheet' },
+    { testID: 'comments-sheet', label: 'Questions & Comments' },
   );
   if (goToSignIn === 'signIn') void push('/signin');
 }

@@ -37,7 +37,13 @@ export function requestMode(listing: TamzoListing): RequestMode {
 export async function openListingRequestSheet(page: RequestSheetPage): Promise<void> {
   await openSheet(
     (controller) => <RequestSheetBody page={page} onSent={() => controller.close()} />,
-    { testID: 'request-sheet' },
+    {
+      testID: 'request-sheet',
+      label:
+        requestMode(page.listing) === 'booking'
+          ? 'Book Service Session'
+          : 'Send Inquiry / Schedule Viewing',
+    },
   );
 }
 

@@ -49,7 +49,10 @@ export function ListingGallery({ images, discountPercent, index, onIndexChanged 
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          accessibilityLabel="Pictures"
+          // A region of its own that the keyboard can scroll.
+          role="region"
+          aria-label="Pictures"
+          focusable
         >
           {images.map((url, i) => (
             <View key={`${url}:${i}`} style={{ width: width || 1, height: HEIGHT }}>

@@ -83,6 +83,7 @@ export function OptionChoices({
             accessibilityRole="radio"
             accessibilityLabel={text}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onSelect(option)}
             style={[
               styles.option,
