@@ -87,6 +87,54 @@ describe('listing page', () => {
     await page.getByRole('button', { name: 'Unlike' }).waitFor();
   });
 
+  test('buyers share, chat with the seller, add the chosen option to the cart and buy at once', async () => {
+    await seedOnboardingSeen(e2e.context);
+    // Plain text, so the test runner's transform adds no helpers the page lacks.
+    await e2e.context.addInitScript(`
+      window.__seen = { opened: [], shared: [] };
+      window.open = function (url) { window.__seen.opened.push(url); return { opener: null }; };
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: function (data) { window.__seen.shared.push(data.text || ''); return Promise.resolve(); },
+      });
+    `);
+    await e2e.open('/listing/1001');
+    const page = e2e.page;
+    await page.getByTestId('listing-gallery').waitFor();
+    await page.getByTestId('listing-share').click();
+    await page.getByTestId('listing-whatsapp').click();
+    await page.getByTestId('listing-option-1').click();
+    await page.getByTestId('listing-add-to-cart').click();
+    await page.getByText('Added to cart').waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { opened: string[]; shared: string[] } }).__seen,
+    );
+    assert.match(
+      seen.shared[0] ?? '',
+      /^Check out Samsung Galaxy A54 5G \(128GB\) on Tamzo: https?:\/\/.+\/tamzo\/productlist\/1001$/,
+    );
+    assert.match(
+      seen.opened[0] ?? '',
+      /^https:\/\/wa\.me\/\d+\?text=Hi%2C%20I%20am%20interested%20in%20%22Samsung/,
+    );
+    const cart = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('tamzo_cart_v2'))) ?? '[]',
+    ) as {
+      variantLabel: string | null;
+      price: number;
+    }[];
+    assert.equal(cart.length, 1);
+    assert.equal(cart[0]!.variantLabel, '256 GB');
+    assert.equal(cart[0]!.price, 47999 + 6000);
+
+    await page.getByTestId('listing-quick-buy').click();
+    await page.getByTestId('quick-buy-sheet').waitFor();
+    assert.match(
+      (await page.getByTestId('quick-buy-unit-price').textContent()) ?? '',
+      /KES 53,999/,
+    );
+  });
+
   test('a comment posts and heads the list', async () => {
     await seedOnboardingSeen(e2e.context);
     await seedSession(e2e.context, ACCOUNTS.amina);
