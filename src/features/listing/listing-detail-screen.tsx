@@ -2,13 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
-import { cssColor, poppins, useTamzoColors } from '@/core/theme';
+import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar, TamzoAppBarAction } from '@/core/ui/tamzo-app-bar';
-import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
@@ -30,6 +28,7 @@ import { readListingOption } from '@/features/marketplace/models/listing-options
 import { platformProvider } from '@/platform';
 
 import { openListingCommentsSheet } from './comments-sheet';
+import { ListingBottomBar } from './components/listing-bottom-bar';
 import { ListingGallery } from './components/listing-gallery';
 import {
   ListingChips,
@@ -44,7 +43,6 @@ import { optionChipLabel, useListingDetail } from './state/use-listing-detail';
 
 type Props = { listingId?: string };
 
-const WHATSAPP_INK = 0xff15803d;
 const KIND_CHIP = { service: 'Service', property: 'Property', auto: 'Vehicle' } as const;
 
 /** Share text of a listing. */
@@ -55,7 +53,6 @@ export function listingShareText(listing: { id: string; name: string }): string 
 /** The page of one listing: pictures, price, options, specifications, store and the actions of its kind. */
 export function TamzoListingDetailScreen({ listingId }: Props): React.JSX.Element {
   const colors = useTamzoColors();
-  const insets = useSafeAreaInsets();
   const store = useStore();
   const platform = useAtomValue(platformProvider);
   const cart = useTamzoCartController();
@@ -270,65 +267,14 @@ export function TamzoListingDetailScreen({ listingId }: Props): React.JSX.Elemen
           </View>
         ) : null}
       </ScrollView>
-      <View
-        style={[
-          styles.bottomBar,
-          {
-            paddingBottom: 10 + insets.bottom,
-            borderTopColor: colors.border,
-            backgroundColor: colors.surface,
-          },
-        ]}
-      >
-        {listing.whatsappEnabled ? (
-          <Pressable
-            testID="listing-whatsapp"
-            accessibilityRole="button"
-            accessibilityLabel="WhatsApp Seller"
-            onPress={openWhatsApp}
-            style={[styles.iconButton, { borderColor: colors.border }]}
-          >
-            <MaterialIcons
-              name="chat"
-              size={22}
-              color={cssColor(WHATSAPP_INK)}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          </Pressable>
-        ) : null}
-        {type === 'ecommerce' ? (
-          <>
-            <Pressable
-              testID="listing-add-to-cart"
-              accessibilityRole="button"
-              accessibilityLabel="Add to Cart"
-              onPress={addToCart}
-              style={[styles.cartButton, { borderColor: colors.brand }]}
-            >
-              <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
-                Add to Cart
-              </Text>
-            </Pressable>
-            <View style={styles.grow}>
-              <TamzoButton
-                label="Quick Buy"
-                secondaryTone
-                onPressed={quickBuy}
-                testID="listing-quick-buy"
-              />
-            </View>
-          </>
-        ) : (
-          <View style={styles.grow}>
-            <TamzoButton
-              label={type === 'service' ? 'Book Session' : 'Inquire / Viewing'}
-              onPressed={openRequest}
-              testID="listing-request"
-            />
-          </View>
-        )}
-      </View>
+      <ListingBottomBar
+        type={type}
+        whatsappEnabled={listing.whatsappEnabled}
+        onWhatsApp={openWhatsApp}
+        onAddToCart={addToCart}
+        onQuickBuy={quickBuy}
+        onRequest={openRequest}
+      />
     </View>
   );
 }
@@ -361,29 +307,4 @@ const styles = StyleSheet.create({
   outlinedText: { fontSize: 14 },
   similar: { paddingHorizontal: 16, gap: 12, height: 284 },
   similarCard: { width: 164, height: 284 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopWidth: 1,
-  },
-  iconButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cartButton: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  grow: { flex: 1 },
 });
