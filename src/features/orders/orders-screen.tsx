@@ -1,5 +1,180 @@
-import { PlaceholderScreen } from '@/core/ui/placeholder-screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-export function TamzoOrdersScreen() {
-  return <PlaceholderScreen name="TamzoOrdersScreen" />;
+import { extractApiError } from '@/core/network/api-error';
+import { encodeSegment } from '@/core/network/paths';
+import { go, push } from '@/core/routing/navigation';
+import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { useTamzoAuth } from '@/features/auth/state/auth-controller';
+import { trackingPath } from '@/features/checkout/models/order-reply';
+
+import { OrderRowTile } from './components/order-row-tile';
+import { OrdersAppBar } from './components/orders-app-bar';
+import { useMyOrders } from './data/order-queries';
+import { readOrderRow, type OrderRow } from './models/order-row';
+
+/** The signed-in buyer's orders, and a box to track any order by its id or tracking number. */
+export function TamzoOrdersScreen(): React.JSX.Element {
+  const colors = useTamzoColors();
+  const auth = useTamzoAuth();
+  const { userId, query } = useMyOrders();
+  const [trackText, setTrackText] = useState('');
+
+  const track = () => {
+    const text = trackText.trim();
+    if (text === '') return;
+    void push(`/orders/${encodeSegment(text)}/track`);
+  };
+
+  let body: React.ReactNode;
+  if (userId === null && auth.isLoading && auth.user === undefined) {
+    body = <Centred />;
+  } else if (userId === null) {
+    body = (
+      <TamzoStateView
+        icon="receipt-long"
+        title="Sign in to see your order history"
+        message="You can still track any order using its tracking number above."
+        actionLabel="Sign In"
+        onAction={() => void push('/signin')}
+        testID="orders-signed-out"
+      />
+    );
+  } else if (query.isPending) {
+    body = <Centred />;
+  } else if (query.isError && query.data === undefined) {
+    body = (
+      <TamzoStateView
+        icon="cloud-off"
+        title={extractApiError(query.error)}
+        actionLabel="Retry"
+        onAction={() => void query.refetch()}
+        testID="orders-error"
+      />
+    );
+  } else if ((query.data ?? []).length === 0) {
+    body = (
+      <TamzoStateView
+        icon="shopping-bag"
+        title="No orders yet"
+        message="Your completed and active Tamzo orders will appear here."
+        actionLabel="Explore Deals"
+        onAction={() => go('/home')}
+        testID="orders-empty"
+      />
+    );
+  } else {
+    const rows = (query.data ?? []).map(readOrderRow);
+    body = (
+      <FlatList<OrderRow>
+        data={rows}
+        keyExtractor={(row, index) => `${row.id}-${index}`}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={() => void query.refetch()}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+        renderItem={({ item }) => (
+          <OrderRowTile
+            row={item}
+            onPress={item.id === '' ? undefined : () => void push(trackingPath(item.id))}
+          />
+        )}
+        testID="orders-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <OrdersAppBar title="Orders & Tracking" testID="orders-app-bar" />
+      <TrackBox value={trackText} onChange={setTrackText} onTrack={track} />
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
 }
+
+function TrackBox({
+  value,
+  onChange,
+  onTrack,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onTrack: () => void;
+}) {
+  const colors = useTamzoColors();
+  const input = useTamzoTheme().components.input;
+  return (
+    <View style={styles.trackRow}>
+      <View style={styles.trackField}>
+        <TextInput
+          mode="outlined"
+          dense
+          placeholder="Track by Order ID or Tracking #"
+          accessibilityLabel="Track by Order ID or Tracking #"
+          value={value}
+          onChangeText={onChange}
+          onSubmitEditing={onTrack}
+          returnKeyType="search"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="orders-track-input"
+          textColor={colors.textPrimary}
+          placeholderTextColor={colors.textSecondary}
+          outlineColor={input.borderColor}
+          activeOutlineColor={input.focusedBorderColor}
+          style={{ backgroundColor: input.fillColor }}
+          contentStyle={poppins(400)}
+          outlineStyle={{ borderRadius: input.borderRadius }}
+          left={
+            <TextInput.Icon
+              icon={({ size, color }) => (
+                <MaterialIcons name="local-shipping" size={size} color={color} />
+              )}
+              color={colors.textSecondary}
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            />
+          }
+        />
+      </View>
+      <View style={styles.trackButton}>
+        <TamzoButton label="Track" onPressed={onTrack} testID="orders-track-button" />
+      </View>
+    </View>
+  );
+}
+
+function Centred() {
+  const colors = useTamzoColors();
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  trackRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, paddingBottom: 8 },
+  trackField: { flex: 1 },
+  trackButton: { width: 96 },
+  list: { padding: 16 },
+  gap: { height: 10 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

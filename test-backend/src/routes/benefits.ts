@@ -15,7 +15,9 @@
 //
 // Codes (case-insensitive): coupon KARIBU10 takes 10 % off; award GRANT-FULL
 // funds the whole rest of the order (isZeroPayment true); award GRT-WED-5000
-// funds up to KES 5,000. Award balances are not drawn down by orders.
+// funds up to KES 5,000. Award balances are not drawn down by orders. Coupon
+// SIKUKUU25 has expired: it is priced as a breakdown that lists it under
+// rejectedBenefits, with nothing taken off.
 
 import { created, HttpError, ok, requireUser } from '../api';
 import {
@@ -34,6 +36,11 @@ import type { SeedProgramme } from '../seed-commerce';
 import type { BackendState } from '../state';
 
 export const INVALID_CODE = 'That code is not valid.';
+
+/** Codes the backend knows but turns down: the breakdown lists them as rejected. */
+export const EXPIRED_COUPONS: Readonly<Record<string, string>> = {
+  SIKUKUU25: 'This coupon expired on 1 January 2026.',
+};
 
 export type BenefitBreakdown = {
   originalPrice: number;
@@ -58,12 +65,16 @@ export function evaluateBenefits(
 ): BenefitBreakdown {
   const originalPrice = Math.max(0, input.originalPrice);
   const applied: JsonObject[] = [];
+  const rejected: JsonObject[] = [];
   let couponDiscount = 0;
   let grantContribution = 0;
   let couponCode: string | null = null;
   let awardCode: string | null = null;
 
-  if (input.couponCode !== '') {
+  const expired = EXPIRED_COUPONS[input.couponCode.toUpperCase()];
+  if (expired !== undefined) {
+    rejected.push({ type: 'COUPON', code: input.couponCode.toUpperCase(), message: expired });
+  } else if (input.couponCode !== '') {
     const coupon = state.data.coupons.find(
       (c) => c.code.toUpperCase() === input.couponCode.toUpperCase(),
     );
@@ -110,7 +121,7 @@ export function evaluateBenefits(
     couponCode,
     awardCode,
     appliedBenefits: applied,
-    rejectedBenefits: [],
+    rejectedBenefits: rejected,
     currency: 'KES',
   };
 }

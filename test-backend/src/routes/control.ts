@@ -14,13 +14,17 @@
 //   GET    /__test/analytics      {events: [{event, userId, receivedAt}]} from POST /api/tamzo/feed/analytics
 //   GET    /__test/uploads        {uploads: [...]}: upload sessions, whether the file arrived and
 //                                 the headers of its PUT
+//   POST   /__test/orders/:id/deliver  a paid order is packed, carried and delivered at once
+//                                 (escrow stays HELD until the buyer confirms); 404 / 409
 
-import { ok, requireUser } from '../api';
+import { HttpError, ok, requireUser } from '../api';
 import { pathMatches, type FaultBoard } from '../faults';
 import type { Router } from '../router';
 import { userJson } from '../seed';
 import type { BackendState } from '../state';
 import { uploadSummary } from '../uploads';
+import { deliverOrder } from './order-control';
+import { findOrder } from './orders';
 
 export type ControlContext = {
   state: BackendState;
@@ -71,6 +75,14 @@ export function registerControlRoutes(router: Router, ctx: ControlContext): void
   router.get('/routes', () => ok({ routes: ctx.apiRouter.list() }));
 
   router.get('/analytics', () => ok({ events: state.data.feedEvents }));
+
+  router.post('/orders/:id/deliver', (req) => {
+    const order = findOrder(state, req.params.id ?? '');
+    if (!order) throw new HttpError(404, { error: 'Order not found' });
+    if (order.paymentStatus !== 'PAID') throw new HttpError(409, { error: 'Order is not paid.' });
+    deliverOrder(order);
+    return ok({ ok: true, status: order.status });
+  });
 
   router.get('/uploads', () =>
     ok({ uploads: state.uploads.list().map((u) => uploadSummary(u, state.origin)) }),
