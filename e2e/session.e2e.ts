@@ -25,7 +25,7 @@ describe('first start', () => {
     await waitForLocation(e2e.page, '/onboarding');
     await e2e.page.getByTestId('onboarding-skip').click();
     await waitForLocation(e2e.page, '/home');
-    await e2e.page.getByTestId('placeholder-name').waitFor();
+    await e2e.page.getByTestId('home-screen').waitFor();
     assert.equal(
       await e2e.page.evaluate(() => localStorage.getItem('tamzo_onboarding_seen_v2')),
       'true',

@@ -1014,6 +1014,36 @@ check('benefits: wallet, opportunities, applications, evaluation codes', async (
   );
   const bad = await evaluate({ originalPrice: 100, couponCode: 'NOPE' });
   expectEqual([bad.status, bad.body], [400, { error: 'That code is not valid.' }], 'unknown code');
+  const partial = obj(
+    obj(field((await evaluate({ originalPrice: 8000.0, awardCode: 'GRT-WED-5000' })).body, 'data'))
+      .breakdown,
+  );
+  expectEqual(
+    [partial.grantContribution, partial.finalPayableAmount, partial.isZeroPayment],
+    [5000, 3000, false],
+    'partial grant',
+  );
+  const expired = obj(
+    obj(field((await evaluate({ originalPrice: 1500.0, couponCode: 'sikukuu25' })).body, 'data'))
+      .breakdown,
+  );
+  expectEqual(
+    [expired.couponDiscount, expired.finalPayableAmount, list(expired.rejectedBenefits).length],
+    [0, 1500, 1],
+    'expired coupon is listed as rejected',
+  );
+});
+
+check('orders: the delivery control moves a paid order to DELIVERED', async () => {
+  await call('POST', '/__test/reset');
+  const unpaid = await call('POST', '/__test/orders/ord-5003/deliver');
+  expectEqual(unpaid.status, 409, 'unpaid order');
+  const delivered = await call('POST', '/__test/orders/ord-5001/deliver');
+  expectEqual(field(delivered.body, 'status'), 'DELIVERED', 'delivered');
+  const tracked = obj(
+    field((await call('GET', '/api/tamzo/orders/track?query=ord-5001')).body, 'order'),
+  );
+  expectEqual([tracked.status, tracked.escrowStatus], ['DELIVERED', 'HELD'], 'tracked');
 });
 
 // --- media ---------------------------------------------------------------------------------

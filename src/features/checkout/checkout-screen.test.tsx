@@ -6,7 +6,9 @@ import { json, offline, sentJson } from '@/features/marketplace/data/testing/fak
 import { renderWithProviders } from '@test/render';
 
 import { TamzoCheckoutScreen } from './checkout-screen';
-import { buyingSetup, on, requestsTo, type Route } from './testing/buying-fixtures';
+import { TamzoAuthController } from '@/features/auth/state/auth-controller';
+
+import { AMINA, buyingSetup, on, requestsTo, type Route } from './testing/buying-fixtures';
 
 jest.mock('@/core/routing/navigation', () => ({
   go: jest.fn(),
@@ -394,5 +396,28 @@ describe('waiting for M-Pesa', () => {
     );
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
+  });
+});
+
+describe('a buyer who signs in after checkout opened', () => {
+  it('fills the untouched fields and keeps what was typed', async () => {
+    const setup = await buyingSetup({
+      routes: [
+        METHODS,
+        on('POST', '/auth/mobile-login', json({ success: true, token: 'tok-1', user: AMINA })),
+      ],
+      cart: [PHONE],
+    });
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    await screen.findByTestId('checkout-methods');
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), '0799 000 111');
+    expect(screen.getByTestId('checkout-name').props.value).toBe('');
+    await act(async () => {
+      await TamzoAuthController.of(setup.store).signInWithEmail('amina@tamzo.test', 'pw');
+    });
+    expect(screen.getByTestId('checkout-name').props.value).toBe('Amina Wanjiku');
+    expect(screen.getByTestId('checkout-email').props.value).toBe('amina@tamzo.test');
+    expect(screen.getByTestId('checkout-phone').props.value).toBe('0799 000 111');
+    expect(screen.getByTestId('checkout-mpesa-phone').props.value).toBe('0712345678');
   });
 });

@@ -315,7 +315,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             columnWrapperStyle={styles.columns}
             contentContainerStyle={styles.grid}
             initialNumToRender={4}
-            maxToRenderPerBatch={2}
+            maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={30}
             windowSize={5}
             removeClippedSubviews={Platform.OS !== 'web'}

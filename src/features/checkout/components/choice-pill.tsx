@@ -22,6 +22,7 @@ export function ChoicePill({ label, selected, onPress, icon, testID, grow }: Cho
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
       style={[

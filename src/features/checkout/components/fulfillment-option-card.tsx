@@ -30,6 +30,7 @@ export function FulfillmentOptionCard({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={[

@@ -46,6 +46,7 @@ export function PaymentMethodTiles({
             testID={`${testID}-${method.id}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={method.name}
             onPress={() => onSelect(method.id)}
             style={[

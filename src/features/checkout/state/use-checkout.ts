@@ -6,7 +6,7 @@ import { extractApiError } from '@/core/network/api-error';
 import { go } from '@/core/routing/navigation';
 import { snackBar } from '@/core/ui/snackbar';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
-import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
+import { tamzoAuthProvider, useCurrentUser } from '@/features/auth/state/auth-controller';
 import { tamzoBenefitsRepositoryProvider } from '@/features/benefits/data/benefits-repository';
 import { useTamzoCart, useTamzoCartController } from '@/features/cart/state/cart-provider';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
@@ -47,20 +47,6 @@ import { useMpesaPolling } from './use-mpesa-polling';
 const CHECKOUT_FAILED = 'Checkout failed. Please try again.';
 const PAYMENT_FAILED = 'M-Pesa payment was cancelled or failed. You can retry.';
 
-function initialForm(
-  user: { name: string; email: string; phone: string } | undefined,
-): CheckoutForm {
-  return {
-    name: user?.name ?? '',
-    email: user?.email ?? '',
-    phone: user?.phone ?? '',
-    address: '',
-    mpesaPhone: user?.phone ?? '',
-    coupon: '',
-    award: '',
-  };
-}
-
 /** Everything the checkout screen holds: the form, benefits, payment choice, placing and polling. */
 export function useCheckout() {
   const store = useStore();
@@ -75,9 +61,19 @@ export function useCheckout() {
   const codesGeneration = useRef(0);
   const [attempts] = useState(() => new OrderAttempts(() => platform.uuid.randomUuid()));
 
-  const [form, setForm] = useState<CheckoutForm>(() =>
-    initialForm(store.get(tamzoAuthProvider).user),
-  );
+  // What the buyer typed; untouched fields show the signed-in buyer's details, also when the
+  // stored session is restored only after the screen opened.
+  const user = useCurrentUser();
+  const [typed, setTyped] = useState<Partial<CheckoutForm>>({});
+  const form: CheckoutForm = {
+    name: typed.name ?? user?.name ?? '',
+    email: typed.email ?? user?.email ?? '',
+    phone: typed.phone ?? user?.phone ?? '',
+    address: typed.address ?? '',
+    mpesaPhone: typed.mpesaPhone ?? user?.phone ?? '',
+    coupon: typed.coupon ?? '',
+    award: typed.award ?? '',
+  };
   const [errors, setErrors] = useState<FieldErrors<keyof CheckoutFields>>({});
   const [breakdown, setBreakdown] = useState<JsonObject | undefined>(undefined);
   const [applying, setApplying] = useState(false);
@@ -120,7 +116,7 @@ export function useCheckout() {
       setBenefitMessage(undefined);
       setApplying(false);
     }
-    setForm((current) => ({ ...current, [key]: text }));
+    setTyped((current) => ({ ...current, [key]: text }));
   };
 
   const selectPickup = (value: boolean) => {

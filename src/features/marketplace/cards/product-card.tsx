@@ -11,10 +11,11 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { cssColor, cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { cssColor, cssWithOpacity, poppins, useTamzoColors, type TamzoColors } from '@/core/theme';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
@@ -53,6 +54,45 @@ const WHITE = 0xffffffff;
 const PRESSED_SCALE = 0.975;
 const useNativeDriver = Platform.OS !== 'web';
 const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+
+/**
+ * The card's colours as style objects, made once per palette: every card of a grid then hands
+ * the renderer the same objects, whose resolved styles the web renderer keeps.
+ */
+const looks = new WeakMap<TamzoColors, ReturnType<typeof makeLook>>();
+function makeLook(colors: TamzoColors) {
+  return StyleSheet.create({
+    card: { backgroundColor: colors.surface, borderColor: colors.border },
+    title: { ...poppins(600), color: colors.textPrimary },
+    storeName: { ...poppins(500), color: colors.textSecondary },
+    cartAction: {
+      backgroundColor: cssWithOpacity(colors.argb.brand, 0.12),
+      borderColor: cssWithOpacity(colors.argb.brand, 0.4),
+    },
+    buyAction: { backgroundColor: colors.brandDeep },
+    bookAction: { backgroundColor: colors.brand },
+    whatsappAction: {
+      backgroundColor: cssWithOpacity(WHATSAPP_GREEN, 0.14),
+      borderColor: cssWithOpacity(WHATSAPP_GREEN, 0.35),
+    },
+    whiteLabel: { ...poppins(700), color: cssColor(WHITE) },
+    inkLabel: { ...poppins(700), color: cssColor(INK) },
+    grantBadge: { backgroundColor: cssColor(GRANT_GREEN) },
+    sponsoredBadge: { backgroundColor: colors.brand },
+    discountBadge: { backgroundColor: colors.brandDeep },
+  });
+}
+function lookOf(colors: TamzoColors) {
+  let look = looks.get(colors);
+  if (!look) {
+    look = makeLook(colors);
+    looks.set(colors, look);
+  }
+  return look;
+}
+const WHITE_INK = cssColor(WHITE);
+const DARK_INK = cssColor(INK);
+const WHATSAPP_ICON = cssColor(WHATSAPP_INK);
 
 /** The tile of one listing in grids and rows, with the quick actions of its kind. */
 function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JSX.Element {
@@ -93,17 +133,12 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
     void platform.urlLauncher.open(link);
   };
 
-  const brandInk = { fill: colors.brand, ink: cssColor(INK) };
+  const look = lookOf(colors);
 
   return (
     <Animated.View
       testID={`product-card-${listing.id}`}
-      style={[
-        styles.card,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-        style,
-        { transform: [{ scale }] },
-      ]}
+      style={[styles.card, look.card, style, { transform: [{ scale }] }]}
     >
       <Pressable
         testID={`product-card-open-${listing.id}`}
@@ -124,10 +159,7 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
           {chip ? <TypeChip label={chip} /> : null}
         </View>
         <View style={styles.text}>
-          <Text
-            numberOfLines={2}
-            style={[styles.title, poppins(600), { color: colors.textPrimary }]}
-          >
+          <Text numberOfLines={2} style={[styles.title, look.title]}>
             {listing.name}
           </Text>
           <TamzoPriceText
@@ -139,10 +171,7 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
           {listing.store ? (
             <View style={styles.storeRow}>
               <MaterialIcons name="verified" size={12} color={colors.brand} />
-              <Text
-                numberOfLines={1}
-                style={[styles.storeName, poppins(500), { color: colors.textSecondary }]}
-              >
+              <Text numberOfLines={1} style={[styles.storeName, look.storeName]}>
                 {listing.store.name}
               </Text>
             </View>
@@ -159,9 +188,8 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
                   testID={`product-card-add-${listing.id}`}
                   tooltip="Add to Cart"
                   icon="add-shopping-cart"
-                  fill={cssWithOpacity(colors.argb.brand, 0.12)}
+                  look={look.cartAction}
                   ink={colors.brand}
-                  outline={cssWithOpacity(colors.argb.brand, 0.4)}
                   onPress={addToCart}
                 />
               );
@@ -171,8 +199,8 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
                   key={action}
                   testID={`product-card-buy-${listing.id}`}
                   label="Buy Now"
-                  fill={colors.brandDeep}
-                  ink={cssColor(WHITE)}
+                  look={look.buyAction}
+                  labelLook={look.whiteLabel}
                   onPress={buyNow}
                 />
               );
@@ -183,8 +211,8 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
                   key={action}
                   testID={`product-card-${action}-${listing.id}`}
                   label={action === 'book-now' ? 'Book Now' : 'Inquire'}
-                  fill={brandInk.fill}
-                  ink={brandInk.ink}
+                  look={look.bookAction}
+                  labelLook={look.inkLabel}
                   onPress={openForBooking}
                 />
               );
@@ -195,9 +223,8 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
                   testID={`product-card-whatsapp-${listing.id}`}
                   tooltip="WhatsApp Seller"
                   icon="chat"
-                  fill={cssWithOpacity(WHATSAPP_GREEN, 0.14)}
-                  ink={cssColor(WHATSAPP_INK)}
-                  outline={cssWithOpacity(WHATSAPP_GREEN, 0.35)}
+                  look={look.whatsappAction}
+                  ink={WHATSAPP_ICON}
                   onPress={openWhatsApp}
                 />
               );
@@ -212,17 +239,32 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
 export const TamzoProductCard = memo(ProductCard);
 
 function BadgePill({ badge }: { badge: ProductCardBadge }) {
-  const colors = useTamzoColors();
-  const look: { fill: string; ink: string; icon: MaterialIconName } =
+  const card = lookOf(useTamzoColors());
+  const look =
     badge.kind === 'grant'
-      ? { fill: cssColor(GRANT_GREEN), ink: cssColor(WHITE), icon: 'workspace-premium' }
+      ? {
+          fill: card.grantBadge,
+          ink: WHITE_INK,
+          label: card.whiteLabel,
+          icon: 'workspace-premium' as const,
+        }
       : badge.kind === 'sponsored'
-        ? { fill: colors.brand, ink: cssColor(INK), icon: 'auto-awesome' }
-        : { fill: colors.brandDeep, ink: cssColor(WHITE), icon: 'local-offer' };
+        ? {
+            fill: card.sponsoredBadge,
+            ink: DARK_INK,
+            label: card.inkLabel,
+            icon: 'auto-awesome' as const,
+          }
+        : {
+            fill: card.discountBadge,
+            ink: WHITE_INK,
+            label: card.whiteLabel,
+            icon: 'local-offer' as const,
+          };
   return (
-    <View style={[styles.badge, { backgroundColor: look.fill }]}>
+    <View style={[styles.badge, look.fill]}>
       <MaterialIcons name={look.icon} size={11} color={look.ink} />
-      <Text numberOfLines={1} style={[styles.badgeLabel, poppins(700), { color: look.ink }]}>
+      <Text numberOfLines={1} style={[styles.badgeLabel, look.label]}>
         {badge.label}
       </Text>
     </View>
@@ -238,7 +280,7 @@ const frosted: ViewStyle =
 function TypeChip({ label }: { label: string }) {
   return (
     <View style={[styles.typeChip, frosted]}>
-      <Text style={[styles.typeChipLabel, poppins(700)]}>{label}</Text>
+      <Text style={styles.typeChipLabel}>{label}</Text>
     </View>
   );
 }
@@ -246,17 +288,16 @@ function TypeChip({ label }: { label: string }) {
 function CardIconAction({
   tooltip,
   icon,
-  fill,
+  look,
   ink,
-  outline,
   onPress,
   testID,
 }: {
   tooltip: string;
   icon: MaterialIconName;
-  fill: string;
+  /** Fill and outline. */
+  look: ViewStyle;
   ink: string;
-  outline: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -269,7 +310,7 @@ function CardIconAction({
       {...(Platform.OS === 'web' ? { title: tooltip } : null)}
       onPress={onPress}
       hitSlop={4}
-      style={[styles.iconAction, { backgroundColor: fill, borderColor: outline }]}
+      style={[styles.iconAction, look]}
     >
       <MaterialIcons name={icon} size={17} color={ink} />
     </Pressable>
@@ -278,14 +319,14 @@ function CardIconAction({
 
 function CardPillAction({
   label,
-  fill,
-  ink,
+  look,
+  labelLook,
   onPress,
   testID,
 }: {
   label: string;
-  fill: string;
-  ink: string;
+  look: ViewStyle;
+  labelLook: TextStyle;
   onPress: () => void;
   testID: string;
 }) {
@@ -295,9 +336,9 @@ function CardPillAction({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.pillAction, { backgroundColor: fill }, pressed && styles.dim]}
+      style={({ pressed }) => [styles.pillAction, look, pressed && styles.dim]}
     >
-      <Text numberOfLines={1} style={[styles.pillLabel, poppins(700), { color: ink }]}>
+      <Text numberOfLines={1} style={[styles.pillLabel, labelLook]}>
         {label}
       </Text>
     </Pressable>
@@ -340,7 +381,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(15, 23, 42, 0.55)',
   },
-  typeChipLabel: { fontSize: 9.5, color: '#ffffff' },
+  typeChipLabel: { ...poppins(700), fontSize: 9.5, color: '#ffffff' },
   text: { paddingHorizontal: 10, paddingTop: 8, gap: 3 },
   title: { fontSize: 12.5, lineHeight: 17 },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -14,7 +14,6 @@ export function OrderRowTile({ row, onPress }: { row: OrderRow; onPress?: () => 
     <Pressable
       testID={`orders-row-${row.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${row.shownNumber}, ${row.status}, ${TamzoCurrency.format(row.total)}. Track`}
       onPress={onPress}
       disabled={onPress === undefined}
       style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}

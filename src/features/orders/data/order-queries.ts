@@ -29,7 +29,10 @@ export function useOrdersUserId(): string | null {
 // after the loader's long retry series (a hung request alone would take minutes).
 const SCREEN_RETRY = false;
 
-/** The buyer's orders; starts as soon as someone is signed in, restored sessions included. */
+/**
+ * The buyer's orders; starts as soon as someone is signed in, restored sessions included, and
+ * asks again each time the list opens (showing the list it had meanwhile).
+ */
 export function useMyOrders() {
   const repository = useAtomValue(tamzoRepositoryProvider);
   const userId = useOrdersUserId();
@@ -38,6 +41,7 @@ export function useMyOrders() {
     queryFn: () => repository.fetchMyOrders(),
     enabled: userId !== null,
     retry: SCREEN_RETRY,
+    staleTime: 0,
   });
   return { userId, query };
 }
