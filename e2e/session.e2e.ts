@@ -37,10 +37,8 @@ describe('first start', () => {
     await waitForLocation(e2e.page, '/onboarding?redirect=%2Flisting%2F42');
     await e2e.page.getByTestId('onboarding-skip').click();
     await waitForLocation(e2e.page, '/listing/42');
-    assert.equal(
-      await e2e.page.getByTestId('placeholder-arg-listingId').textContent(),
-      'listingId: 42',
-    );
+    // No listing 42 in the seed: its page says so.
+    await e2e.page.getByTestId('listing-error').getByText('Listing not found').waitFor();
   });
 });
 
@@ -51,7 +49,7 @@ describe('sign-in gate', () => {
     await waitForLocation(e2e.page, '/signin?redirect=%2Forders%2Fab12%2Ftrack');
     await signInThroughForm(ACCOUNTS.amina.email, ACCOUNTS.amina.password);
     await waitForLocation(e2e.page, '/orders/ab12/track');
-    assert.equal(await e2e.page.getByTestId('placeholder-arg-query').textContent(), 'query: ab12');
+    await e2e.page.getByTestId('tracking-app-bar').waitFor();
   });
 
   test('a wrong password shows the backend sentence and stays on sign-in', async () => {
