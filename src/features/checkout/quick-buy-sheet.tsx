@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { go, push } from '@/core/routing/navigation';
-import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
@@ -24,6 +24,7 @@ import { platformProvider } from '@/platform';
 import { ChoicePill } from './components/choice-pill';
 import { OrderTextField } from './components/order-text-field';
 import { PaymentMethodTiles } from './components/payment-method-tiles';
+import { QuickBuyFulfilment } from './components/quick-buy-fulfilment';
 import { QuickBuyHeader } from './components/quick-buy-header';
 import { OrderAttempts } from './models/idempotency';
 import {
@@ -275,7 +276,6 @@ function QuickBuySheetBody({
     );
   }
 
-  const store_ = listing.store;
   const options = readListingOptions(listing.option);
   return (
     <ScrollView
@@ -303,49 +303,14 @@ function QuickBuySheetBody({
           ))}
         </View>
       ) : null}
-      <View role="radiogroup" accessibilityLabel="Fulfillment" style={styles.segments}>
-        <ChoicePill
-          grow
-          testID="quick-buy-delivery"
-          icon="local-shipping"
-          label="Delivery"
-          selected={!pickup}
-          onPress={() => setPickup(false)}
-        />
-        <ChoicePill
-          grow
-          testID="quick-buy-pickup"
-          icon="storefront"
-          label="Shop Pickup"
-          selected={pickup}
-          onPress={() => setPickup(true)}
-        />
-      </View>
-      {pickup ? (
-        <View
-          testID="quick-buy-pickup-box"
-          style={[styles.pickupBox, { backgroundColor: cssWithOpacity(colors.argb.success, 0.1) }]}
-        >
-          <Text style={[styles.pickupTitle, poppins(600), { color: colors.textPrimary }]}>
-            Pickup Location (Free — KES 0)
-          </Text>
-          <Text style={[styles.small, poppins(500), { color: colors.textPrimary }]}>
-            {`${store_?.name ?? 'Verified Merchant'} • ${store_?.address?.trim() ? store_.address : 'Nairobi, Kenya'}`}
-          </Text>
-          <Text style={[styles.small, poppins(400), { color: colors.textSecondary }]}>
-            Present your Tamzo order code at the store counter to collect your item.
-          </Text>
-        </View>
-      ) : (
-        <OrderTextField
-          label="Delivery Address / Estate / Building"
-          value={fields.address}
-          onChangeText={setField('address')}
-          icon="location-on"
-          error={errors.address}
-          testID="quick-buy-address"
-        />
-      )}
+      <QuickBuyFulfilment
+        listing={listing}
+        pickup={pickup}
+        onPickupChange={setPickup}
+        address={fields.address}
+        onAddressChange={setField('address')}
+        addressError={errors.address}
+      />
       <View style={styles.pair}>
         <View style={styles.half}>
           <OrderTextField
@@ -408,10 +373,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 20, gap: 14 },
   waiting: { paddingHorizontal: 16, paddingBottom: 28, gap: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  segments: { flexDirection: 'row', gap: 8 },
-  pickupBox: { borderRadius: 14, padding: 12, gap: 4 },
-  pickupTitle: { fontSize: 14 },
-  small: { fontSize: 12.5 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   heading: { fontSize: 15 },
