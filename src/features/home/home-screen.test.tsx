@@ -116,6 +116,9 @@ describe('TamzoHomeScreen', () => {
     await renderHome({ homepage: 'hang', search: 'hang', recommendations: 'hang' });
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('home-search')).toBeNull();
+    // The stores and reels still answer; the skeleton stays.
+    await act(async () => {});
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
   });
 
   it('counts cart pieces on the cart button, 99+ from 100', async () => {
