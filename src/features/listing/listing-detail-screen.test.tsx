@@ -147,6 +147,25 @@ describe('listing page', () => {
     expect(await screen.findByLabelText('Unlike')).toBeOnTheScreen();
   });
 
+  it('a sign-in while the first load runs asks again and shows the newer reply', async () => {
+    let calls = 0;
+    const setup = await open('1001', [
+      (request) =>
+        apiPathOf(request) === '/tamzo/listings/1001'
+          ? ++calls === 1
+            ? hang
+            : detail(PHONE, { liked: true, saved: false })
+          : undefined,
+      on('POST', '/auth/mobile-login', json({ success: true, token: 'tok-2', user: AMINA })),
+    ]);
+    await waitFor(() => expect(calls).toBe(1));
+    await act(() =>
+      TamzoAuthController.of(setup.store).signInWithEmail('amina@tamzo.test', 'amina123'),
+    );
+    expect(await screen.findByLabelText('Unlike')).toBeOnTheScreen();
+    expect(calls).toBe(2);
+  });
+
   it('a signed-in comment heads the list and the counter', async () => {
     const setup = await open(
       '1001',

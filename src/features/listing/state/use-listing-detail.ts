@@ -130,7 +130,11 @@ export function useListingDetail(listingId: string | undefined) {
   /** Asks again for the viewer's like and save and puts them on the listing shown. */
   const refreshViewerState = useCallback(async () => {
     const shown = current.current.listing;
-    if (shown === undefined) return;
+    if (shown === undefined) {
+      // The first load is still on its way, asked for as the user before: ask again.
+      if (current.current.loading) await load();
+      return;
+    }
     const generation = ++viewerGeneration.current;
     try {
       const fresh = await store.get(tamzoRepositoryProvider).fetchListingDetail(shown.id);
@@ -150,7 +154,7 @@ export function useListingDetail(listingId: string | undefined) {
     } catch {
       // The page keeps what it shows; the next tap or reload settles it.
     }
-  }, [store, update]);
+  }, [load, store, update]);
 
   useEffect(() => {
     mounted.current = true;
