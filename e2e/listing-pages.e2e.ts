@@ -56,6 +56,13 @@ describe('listing page', () => {
 
     await page.getByTestId('listing-option-1').click();
     await page.getByText('KES 53,999').first().waitFor();
+
+    // Turning the gallery's page moves the counter.
+    await page.getByRole('region', { name: 'Pictures' }).evaluate((element) => {
+      element.scrollLeft = element.clientWidth;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    await page.getByTestId('listing-gallery-counter').getByText('2 / 2').waitFor();
   });
 
   test("a guest's like goes to sign-in, and after signing in the like counts", async () => {
