@@ -20,9 +20,9 @@ async function placeholderName(): Promise<string> {
   return (await name.textContent()) ?? '';
 }
 
-async function canvasColour(): Promise<string> {
+async function homeCanvasColour(): Promise<string> {
   return e2e.page
-    .getByTestId('placeholder-screen')
+    .getByTestId('home-screen')
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
@@ -30,13 +30,12 @@ describe('start-up', () => {
   test('the home page renders in Poppins on the light theme, titled Tamzo', async () => {
     await seedOnboardingSeen(e2e.context);
     await e2e.open('/home');
-    assert.equal(await placeholderName(), 'TamzoHomeScreen');
-    assert.equal(await canvasColour(), CANVAS_LIGHT);
+    const searchLine = e2e.page.getByText('Search Tamzo Kenya...');
+    await searchLine.waitFor({ timeout: 15_000 });
+    assert.equal(await homeCanvasColour(), CANVAS_LIGHT);
 
-    const family = await e2e.page
-      .getByTestId('placeholder-name')
-      .evaluate((element) => getComputedStyle(element).fontFamily);
-    assert.match(family, /Poppins_700Bold/);
+    const family = await searchLine.evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(family, /Poppins_600SemiBold/);
     const loaded = await e2e.page.evaluate(async () => {
       await document.fonts.ready;
       return [...document.fonts].some((f) => f.family.includes('Poppins') && f.status === 'loaded');
@@ -48,14 +47,14 @@ describe('start-up', () => {
   test('with "dark" stored the app comes up dark after a reload', async () => {
     await seedOnboardingSeen(e2e.context);
     await e2e.open('/home');
-    await placeholderName();
+    await e2e.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await seedPreference(e2e.page, 'tamzo_theme_mode_v2', 'dark');
     await e2e.page.reload();
-    await placeholderName();
+    await e2e.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     // The stored mode arrives just after the first frame and blends in over 200 ms.
     await e2e.page.waitForFunction(
       (dark) => {
-        const el = document.querySelector('[data-testid="placeholder-screen"]');
+        const el = document.querySelector('[data-testid="home-screen"]');
         return el !== null && getComputedStyle(el).backgroundColor === dark;
       },
       CANVAS_DARK,
@@ -67,12 +66,9 @@ describe('start-up', () => {
 describe('route table', () => {
   type Probe = { screen: string; args?: Record<string, string> } | { testId: string };
   const cases: [string, Probe][] = [
-    ['/home', { screen: 'TamzoHomeScreen' }],
+    ['/home', { testId: 'home-screen' }],
     ['/reels', { screen: 'TamzoReelsScreen' }],
-    [
-      '/explore?category=Phones&q=tecno',
-      { screen: 'TamzoExploreScreen', args: { category: 'Phones', q: 'tecno' } },
-    ],
+    ['/explore?category=Phones&q=tecno', { testId: 'explore-screen' }],
     ['/account', { testId: 'account-app-bar' }],
     ['/signin?redirect=%2Fcart', { testId: 'signin-screen' }],
     ['/signup', { testId: 'signup-screen' }],
@@ -80,13 +76,13 @@ describe('route table', () => {
     ['/checkout', { testId: 'checkout-app-bar' }],
     ['/orders', { testId: 'orders-app-bar' }],
     ['/orders/ab12/track', { testId: 'tracking-app-bar' }],
-    ['/listing/42', { screen: 'TamzoListingDetailScreen', args: { listingId: '42' } }],
-    ['/tamzo/productlist/42', { screen: 'TamzoListingDetailScreen', args: { listingId: '42' } }],
-    ['/stores', { screen: 'TamzoStoreDirectoryScreen' }],
-    ['/store/acme', { screen: 'TamzoStorefrontScreen', args: { slug: 'acme' } }],
-    ['/tamzo/store/acme', { screen: 'TamzoStorefrontScreen', args: { slug: 'acme' } }],
-    ['/saved', { screen: 'TamzoSavedListingsScreen' }],
-    ['/notifications', { screen: 'TamzoNotificationsScreen' }],
+    ['/listing/1001', { testId: 'listing-screen' }],
+    ['/tamzo/productlist/1001', { testId: 'listing-screen' }],
+    ['/stores', { testId: 'stores-list' }],
+    ['/store/nairobi-gadget-hub', { testId: 'storefront-header' }],
+    ['/tamzo/store/nairobi-gadget-hub', { testId: 'storefront-header' }],
+    ['/saved', { testId: 'saved-grid' }],
+    ['/notifications', { testId: 'notifications-list' }],
     ['/seller', { testId: 'seller-hub' }],
     ['/rider', { testId: 'rider-screen' }],
     ['/opportunities', { testId: 'opportunities-app-bar' }],
@@ -100,6 +96,9 @@ describe('route table', () => {
       await e2e.open(path);
       if ('testId' in probe) {
         await e2e.page.getByTestId(probe.testId).first().waitFor({ timeout: 15_000 });
+        if (path.startsWith('/explore')) {
+          assert.equal(await e2e.page.getByTestId('explore-search').inputValue(), 'tecno');
+        }
         continue;
       }
       assert.equal(await placeholderName(), probe.screen, path);

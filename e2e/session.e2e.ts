@@ -25,7 +25,7 @@ describe('first start', () => {
     await waitForLocation(e2e.page, '/onboarding');
     await e2e.page.getByTestId('onboarding-skip').click();
     await waitForLocation(e2e.page, '/home');
-    await e2e.page.getByTestId('placeholder-name').waitFor();
+    await e2e.page.getByTestId('home-screen').waitFor();
     assert.equal(
       await e2e.page.evaluate(() => localStorage.getItem('tamzo_onboarding_seen_v2')),
       'true',
@@ -37,10 +37,8 @@ describe('first start', () => {
     await waitForLocation(e2e.page, '/onboarding?redirect=%2Flisting%2F42');
     await e2e.page.getByTestId('onboarding-skip').click();
     await waitForLocation(e2e.page, '/listing/42');
-    assert.equal(
-      await e2e.page.getByTestId('placeholder-arg-listingId').textContent(),
-      'listingId: 42',
-    );
+    // No listing 42 in the seed: its page says so.
+    await e2e.page.getByTestId('listing-error').getByText('Listing not found').waitFor();
   });
 });
 

@@ -22,6 +22,7 @@ import {
   type SeedListing,
 } from './src/seed';
 import { createTestBackend } from './src/server';
+import { BROWSE_LISTING_COUNT } from './src/seed-browse';
 import type { LoggedRequest } from './src/state';
 import type { JsonValue } from '../src/core/json/readers';
 import { TamzoListing } from '../src/features/marketplace/models/listing';
@@ -132,9 +133,9 @@ check('router: params decode from one encoded segment; literals win', () => {
 
 check('seed: listings cover the four kinds as the app classifies them', () => {
   const seed = createSeed('http://127.0.0.1:1');
-  expectEqual(seed.listings.length, 24, 'listing count');
+  expectEqual(seed.listings.length, 24 + BROWSE_LISTING_COUNT, 'listing count');
   const ids = new Set(seed.listings.map((l) => l.id));
-  expectEqual(ids.size, 24, 'unique listing ids');
+  expectEqual(ids.size, 24 + BROWSE_LISTING_COUNT, 'unique listing ids');
   for (const kind of ['ecommerce', 'auto', 'property', 'service'] as const) {
     for (const id of SEED_IDS.listings[kind]) {
       const listing = seed.listings.find((l) => l.id === id);
@@ -596,11 +597,14 @@ check('search: cursor paging over two pages, filters, bad cursors', async () => 
   expectEqual(other.status, 400, 'cursor of another search');
   expectEqual((await call('GET', '/api/tamzo/search?cursor=garbage')).status, 400, 'bad cursor');
 
-  const last = await call('GET', '/api/tamzo/search?limit=50');
+  const last = await call('GET', '/api/tamzo/search?limit=50&companyId=st-101');
   expectEqual(obj(field(last.body, 'meta')).hasMore, false, 'single page hasMore');
   expectEqual(obj(field(last.body, 'meta')).nextCursor, null, 'single page cursor');
 
-  const brands = await call('GET', '/api/tamzo/search?brand=Samsung&brand=HP&limit=24');
+  const brands = await call(
+    'GET',
+    '/api/tamzo/search?brand=Samsung&brand=HP&limit=24&companyId=st-101',
+  );
   expectEqual(ids(field(brands.body, 'items')).sort(), ['1001', '1002'], 'repeated brand');
   const phones = await call('GET', '/api/tamzo/search?q=%20galaxy%20&category=Electronics');
   expectEqual(ids(field(phones.body, 'items')), ['1001'], 'query and category');

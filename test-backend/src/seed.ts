@@ -8,6 +8,7 @@
 // SITE_RELATIVE_MEDIA, which stay relative on purpose (the app resolves those
 // against its web base address, or drops them where only web addresses count).
 
+import { BROWSE_HERO_SLIDES, browseListingRows } from './seed-browse';
 import { cloneJson, type JsonValue } from './json';
 import { buildCommerceSeed, type CommerceSeed } from './seed-commerce';
 import { RIDER_USERS } from './seed-riders';
@@ -532,7 +533,7 @@ const BRANDS: readonly SeedBrand[] = [
 // --- listings ------------------------------------------------------------------
 
 /** What a listing row states; the rest is derived by `buildListing`. */
-type ListingRow = {
+export type ListingRow = {
   id: string;
   type: FeedType;
   name: string;
@@ -1433,9 +1434,10 @@ const SAVES: readonly SeedReaction[] = [
 
 /** The seed with media paths as written (site-relative). */
 export function createRelativeSeed(): TamzoSeed {
+  const rows = [...LISTINGS, ...browseListingRows()];
   const stores: SeedStore[] = STORES.map((row) => ({
     ...row,
-    listingsCount: LISTINGS.filter((l) => l.storeId === row.id).length,
+    listingsCount: rows.filter((l) => l.storeId === row.id).length,
   }));
   const storeById = new Map(stores.map((s) => [s.id, s]));
   const storeOf = (id: string): SeedStore => {
@@ -1443,7 +1445,7 @@ export function createRelativeSeed(): TamzoSeed {
     if (!store) throw new Error(`Unknown store ${id}`);
     return store;
   };
-  const listings = LISTINGS.map((row) => buildListing(row, storeOf(row.storeId)));
+  const listings = rows.map((row) => buildListing(row, storeOf(row.storeId)));
   const listingById = new Map(listings.map((l) => [l.id, l]));
   const reels = REELS.map((row) => {
     const listing = listingById.get(row.listingId);
@@ -1452,7 +1454,7 @@ export function createRelativeSeed(): TamzoSeed {
   });
   return cloneJson({
     ...buildCommerceSeed(listings, stores),
-    homepage: HOMEPAGE,
+    homepage: { ...HOMEPAGE, heroSlides: [...HOMEPAGE.heroSlides, ...BROWSE_HERO_SLIDES] },
     users: [...USERS, ...RIDER_USERS],
     stores,
     categories: [...CATEGORIES],

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { pop, push, setStackDepth } from './navigation';
+import { go, pop, push, setStackDepth } from './navigation';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -8,6 +8,7 @@ jest.mock('expo-router', () => ({
     back: jest.fn(),
     replace: jest.fn(),
     dismissTo: jest.fn(),
+    navigate: jest.fn(),
     canGoBack: jest.fn(() => true),
   },
 }));
@@ -39,5 +40,22 @@ describe('push and pop', () => {
     await expect(inner).resolves.toBeUndefined();
     pop('done');
     await expect(outer).resolves.toBe('done');
+  });
+});
+
+describe('go', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    [1, '/explore?category=Cars', 'navigate'],
+    [1, '/reels', 'navigate'],
+    [1, '/cart', 'dismissTo'],
+    [2, '/home', 'dismissTo'],
+    [1, '/explorer', 'dismissTo'],
+  ] as const)('with %d page(s), %s goes by %s', (depth, path, how) => {
+    setStackDepth(depth);
+    go(path);
+    expect(router[how]).toHaveBeenCalledWith(path);
+    setStackDepth(1);
   });
 });

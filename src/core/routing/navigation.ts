@@ -15,7 +15,16 @@ type PendingResult = { depth: number; resolve: (value: unknown) => void };
 const pendingResults: PendingResult[] = [];
 let stackDepth = 1;
 
+/** The shell's tab branches; a query may follow. */
+const TAB_PATH = /^\/(home|reels|explore|account)(?:[?#].*)?$/;
+
 export function go(path: string): void {
+  // From a tab to a tab there is no stack to pop: the tab navigator takes the switch itself
+  // (and hands a kept screen the new query), where a pop would go unhandled.
+  if (stackDepth === 1 && TAB_PATH.test(path)) {
+    router.navigate(path as Href);
+    return;
+  }
   router.dismissTo(path as Href);
 }
 

@@ -127,6 +127,13 @@ function RemotePicture({
 
   const onLoad = useCallback(() => {
     fade.current?.stop();
+    if (Platform.OS === 'web') {
+      // The browser runs the fades (see WEB_FADES): a grid loading many pictures at once would
+      // otherwise step every fade in script on every frame.
+      pictureOpacity.setValue(1);
+      placeholderOpacity.setValue(0);
+      return;
+    }
     fade.current = Animated.parallel([
       Animated.timing(pictureOpacity, {
         toValue: 1,
@@ -165,13 +172,18 @@ function RemotePicture({
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: colors.surfaceMuted, opacity: placeholderOpacity },
+          WEB_FADES.placeholder,
         ]}
       />
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }, WEB_FADES.picture]}
+      >
         <Image
           testID={childID(testID, 'image')}
           // `width` tells the cache the size the caller wants; with downscaling on, the decoded
           // bitmap follows the box rather than the file, which keeps long grids light.
+          // Pictures here illustrate a labelled card or control; on their own they say nothing.
+          accessibilityLabel=""
           source={{ uri, width: cacheWidth }}
           allowDownscaling
           cachePolicy="memory-disk"
@@ -185,6 +197,23 @@ function RemotePicture({
     </View>
   );
 }
+
+/** The same fades as CSS transitions, for the web. */
+const WEB_FADES: { picture?: ViewStyle; placeholder?: ViewStyle } =
+  Platform.OS === 'web'
+    ? {
+        picture: {
+          transitionProperty: 'opacity',
+          transitionDuration: `${FADE_IN_MS}ms`,
+          transitionTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)',
+        } as ViewStyle,
+        placeholder: {
+          transitionProperty: 'opacity',
+          transitionDuration: `${PLACEHOLDER_FADE_OUT_MS}ms`,
+          transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
+        } as ViewStyle,
+      }
+    : {};
 
 const styles = StyleSheet.create({
   centre: {

@@ -108,7 +108,7 @@ export async function showTamzoQuickBuySheet(
         onDone={(outcome) => controller.close(outcome)}
       />
     ),
-    { testID: 'quick-buy-sheet' },
+    { testID: 'quick-buy-sheet', label: 'Quick Buy' },
   );
   const outcome: QuickBuyOutcome | undefined =
     result ??

@@ -1,7 +1,467 @@
-import { PlaceholderScreen } from '@/core/ui/placeholder-screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '@/core/routing/navigation';
+import { poppins, useTamzoColors } from '@/core/theme';
+import type { MaterialIconName } from '@/core/ui/tamzo-button';
+import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
+import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
+import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
+import type { TamzoListing } from '@/features/marketplace/models/listing';
+import { listingPagePath } from '@/features/marketplace/models/listing-links';
+
+import { ExploreChip, RemovableChip } from './components/explore-chips';
+import { openExploreFilterSheet } from './components/explore-filter-sheet';
+import {
+  activeFilterCount,
+  chipCategories,
+  refinementChips,
+  type RefinementChip,
+} from './models/explore-rules';
+import { ExploreController } from './state/explore-controller';
 
 type Props = { category?: string; q?: string };
 
-export function TamzoExploreScreen({ category, q }: Props) {
-  return <PlaceholderScreen name="TamzoExploreScreen" args={{ category, q }} />;
+const SIDE = 16;
+const GAP = 12;
+const ASPECT = 0.57;
+
+export function exploreCardSize(listWidth: number) {
+  const width = Math.max(0, (listWidth - SIDE * 2 - GAP) / 2);
+  return { width, height: width / ASPECT };
 }
+
+/** The Explore tab: search, category and refinement chips, and the endlessly paged results. */
+export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
+  const colors = useTamzoColors();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const window = useWindowDimensions();
+  const [controller] = useState(
+    () =>
+      new ExploreController(
+        { repository: () => store.get(tamzoRepositoryProvider) },
+        { category, q },
+      ),
+  );
+  const s = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const [width, setWidth] = useState(window.width);
+  const [refreshing, setRefreshing] = useState(false);
+  const routeCategory = useRef(category);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  // The kept screen is handed the arguments of every later visit; the first ones are in place.
+  useEffect(() => {
+    const previous = routeCategory.current;
+    if (previous === category) return;
+    routeCategory.current = category;
+    controller.routeUpdate(previous, category);
+  }, [controller, category]);
+
+  const size = exploreCardSize(width);
+  const rowHeight = size.height + GAP;
+  const filterCount = activeFilterCount(s);
+  const chips = refinementChips(s);
+  const categories = chipCategories(s.filters);
+
+  const renderItem = useCallback(
+    ({ item }: { item: TamzoListing }) => (
+      <TamzoProductCard
+        listing={item}
+        onTap={() => void push(listingPagePath(item.id))}
+        style={size}
+      />
+    ),
+    // The card size only changes with the list's width.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [size.width],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    controller.onScroll(contentOffset.y, contentSize.height, layoutMeasurement.height);
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await controller.fetch(true);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const removeChip = (chip: RefinementChip) => {
+    if (chip.kind === 'subCategory') controller.removeSubCategory();
+    else if (chip.kind === 'brand') controller.removeBrand(chip.value);
+    else if (chip.kind === 'minPrice') controller.removeMinPrice();
+    else if (chip.kind === 'maxPrice') controller.removeMaxPrice();
+    else controller.removeSort();
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  return (
+    <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, poppins(700), { color: colors.textPrimary }]}
+        >
+          Explore Tamzo
+        </Text>
+        <View style={styles.actions}>
+          <AppBarButton
+            testID="explore-filters"
+            label={filterCount > 0 ? `Filters, ${filterCount} active` : 'Filters'}
+            tooltip="Filters"
+            icon="tune"
+            count={filterCount}
+            onPress={() => void openExploreFilterSheet(controller)}
+          />
+          <AppBarButton
+            testID="explore-stores"
+            label="Verified Stores"
+            tooltip="Verified Stores"
+            icon="storefront"
+            count={0}
+            onPress={() => void push('/stores')}
+          />
+        </View>
+      </View>
+      <View
+        style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <MaterialIcons name="search" size={20} color={colors.textSecondary} />
+        <TextInput
+          testID="explore-search"
+          accessibilityLabel="Search listings"
+          placeholder="Search listings, brands, locations..."
+          placeholderTextColor={colors.textSecondary}
+          value={s.query}
+          onChangeText={(text) => controller.onSearchChanged(text)}
+          onSubmitEditing={() => controller.submit()}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          style={[styles.searchInput, poppins(500), { color: colors.textPrimary }]}
+        />
+        {s.query !== '' ? (
+          <Pressable
+            testID="explore-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => controller.clearQuery()}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={18} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {s.suggestions.length > 0 ? (
+        <View
+          testID="explore-suggestions"
+          style={[
+            styles.suggestions,
+            { backgroundColor: colors.surface, borderColor: colors.border },
+          ]}
+        >
+          {s.suggestions.map((suggestion, index) => (
+            <Pressable
+              key={`${suggestion}:${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={suggestion}
+              onPress={() => controller.tapSuggestion(suggestion)}
+              style={styles.suggestion}
+            >
+              <MaterialIcons name="search" size={14} color={colors.textSecondary} />
+              <Text
+                numberOfLines={1}
+                style={[styles.suggestionText, poppins(500), { color: colors.textPrimary }]}
+              >
+                {suggestion}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.categoryRow}
+        contentContainerStyle={styles.chipRow}
+      >
+        <ExploreChip
+          testID="explore-category-all"
+          label="All"
+          selected={s.category === undefined}
+          onPress={() => controller.selectCategory(undefined)}
+        />
+        {categories.map((name) => (
+          <ExploreChip
+            key={name}
+            testID={`explore-category-${name}`}
+            label={name}
+            selected={s.category === name}
+            onPress={() => controller.selectCategory(name)}
+          />
+        ))}
+      </ScrollView>
+      {s.category && s.filters.subCategories.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.subRow}
+          contentContainerStyle={styles.subChips}
+        >
+          <ExploreChip
+            compact
+            label={`All ${s.category}`}
+            selected={s.subCategory === undefined}
+            onPress={() => controller.selectSubCategory(undefined)}
+          />
+          {s.filters.subCategories.map((option) => (
+            <ExploreChip
+              compact
+              key={option.value}
+              label={option.label}
+              selected={s.subCategory === option.value}
+              onPress={() => controller.selectSubCategory(option.value)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      {chips.length > 0 ? (
+        <ScrollView
+          testID="explore-refinements"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.refinementRow}
+          contentContainerStyle={styles.refinements}
+        >
+          {chips.map((chip) => (
+            <RemovableChip
+              key={chip.kind === 'brand' ? `brand:${chip.value}` : chip.kind}
+              label={chip.label}
+              onRemove={() => removeChip(chip)}
+            />
+          ))}
+          <TamzoTextButton
+            label="Reset All"
+            testID="explore-reset"
+            onPress={() => controller.resetFilters()}
+            textStyle={[styles.resetText, poppins(600), { color: colors.brandDeep }]}
+          />
+        </ScrollView>
+      ) : null}
+      <View style={styles.body} onLayout={onLayout}>
+        {s.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              testID="explore-loading"
+              accessibilityLabel="Loading listings"
+              color={colors.brand}
+              size="large"
+            />
+          </View>
+        ) : s.error ? (
+          <TamzoStateView
+            testID="explore-error"
+            icon="error-outline"
+            title={s.error.title}
+            message={s.error.message}
+            actionLabel="Retry"
+            onAction={() => void controller.fetch(true)}
+          />
+        ) : s.items.length > 0 ? (
+          <FlatList
+            key={`grid-${s.resetCount}`}
+            testID="explore-results"
+            data={s.items}
+            numColumns={2}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+            columnWrapperStyle={styles.columns}
+            contentContainerStyle={styles.grid}
+            initialNumToRender={4}
+            maxToRenderPerBatch={1}
+            updateCellsBatchingPeriod={30}
+            windowSize={5}
+            removeClippedSubviews={Platform.OS !== 'web'}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+            }
+            ListFooterComponent={s.loadingMore ? <MoreSpinner height={size.height} /> : null}
+          />
+        ) : (
+          <TamzoStateView
+            testID="explore-empty"
+            icon="search-off"
+            title="No matching listings found"
+            message="Try adjusting your search or filter criteria."
+            actionLabel="Clear Filters"
+            onAction={() => controller.resetFilters()}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function MoreSpinner({ height }: { height: number }) {
+  const colors = useTamzoColors();
+  return (
+    <View
+      testID="explore-loading-more"
+      style={[styles.columns, styles.more, { height: Math.min(height, 120) }]}
+    >
+      {[0, 1].map((i) => (
+        <View key={i} style={styles.moreCell}>
+          <ActivityIndicator accessibilityLabel="Loading more listings" color={colors.brand} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function AppBarButton({
+  label,
+  tooltip,
+  icon,
+  count,
+  onPress,
+  testID,
+}: {
+  label: string;
+  tooltip: string;
+  icon: MaterialIconName;
+  count: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useTamzoColors();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(Platform.OS === 'web' ? { title: tooltip } : null)}
+      onPress={onPress}
+      style={[styles.barButton, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <MaterialIcons name={icon} size={20} color={colors.textPrimary} />
+      {count > 0 ? (
+        <View style={[styles.countPill, { backgroundColor: colors.brandDeep }]}>
+          <Text testID={`${testID}-count`} style={[styles.countText, poppins(700)]}>
+            {count}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIDE,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 20 },
+  actions: { flexDirection: 'row', gap: 8 },
+  barButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countPill: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: '#ffffff', fontSize: 10 },
+  search: {
+    marginHorizontal: SIDE,
+    height: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  searchInput: { flex: 1, fontSize: 14, height: '100%' },
+  suggestions: {
+    marginHorizontal: SIDE,
+    marginTop: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 4,
+  },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    minHeight: 36,
+  },
+  suggestionText: { flex: 1, fontSize: 13 },
+  categoryRow: { flexGrow: 0, height: 42, marginTop: 10 },
+  chipRow: { paddingHorizontal: SIDE, gap: 8, alignItems: 'center' },
+  subRow: { flexGrow: 0, height: 36, marginTop: 4 },
+  subChips: { paddingHorizontal: SIDE, gap: 6, alignItems: 'center' },
+  refinementRow: { flexGrow: 0, marginTop: 4 },
+  refinements: { paddingHorizontal: SIDE, gap: 6, alignItems: 'center', height: 40 },
+  resetText: { fontSize: 12.5 },
+  body: { flex: 1, marginTop: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { paddingHorizontal: SIDE, paddingBottom: 132 },
+  columns: { gap: GAP, marginBottom: GAP },
+  more: { flexDirection: 'row' },
+  moreCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

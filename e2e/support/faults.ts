@@ -1,0 +1,19 @@
+import type { Page } from 'playwright-core';
+
+/** The three ways a main load fails in the browser runs: an error status, no answer, bad JSON. */
+export const MAIN_LOAD_FAULTS = [
+  { name: 'a 500', fault: { status: 500 } },
+  { name: 'a hang past the time-out', fault: { hang: true } },
+  { name: 'malformed JSON', fault: { malformed: true } },
+] as const;
+
+/** Moves the page's clock on in 30 s steps until `selector` shows (at most `steps` times). */
+export async function runClockUntil(page: Page, testId: string, steps = 14): Promise<void> {
+  const target = page.getByTestId(testId);
+  for (let i = 0; i < steps; i++) {
+    if (await target.isVisible()) return;
+    await page.clock.fastForward(30_000);
+    await page.waitForTimeout(150);
+  }
+  await target.waitFor({ timeout: 5_000 });
+}

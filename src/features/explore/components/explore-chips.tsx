@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+
+type ChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  compact?: boolean;
+  testID?: string;
+};
+
+/** A choice chip: filled in the brand colour when selected. */
+export function ExploreChip({ label, selected, onPress, compact = false, testID }: ChipProps) {
+  const colors = useTamzoColors();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        compact ? styles.compact : null,
+        selected
+          ? { backgroundColor: colors.brand, borderColor: colors.brand }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          compact ? styles.compactLabel : styles.label,
+          poppins(selected ? 700 : 500),
+          { color: selected ? '#0f172a' : colors.textPrimary },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** An active refinement with a delete mark that removes it. */
+export function RemovableChip({
+  label,
+  onRemove,
+  testID,
+}: {
+  label: string;
+  onRemove: () => void;
+  testID?: string;
+}) {
+  const colors = useTamzoColors();
+  return (
+    <View
+      style={[
+        styles.removable,
+        {
+          backgroundColor: cssWithOpacity(colors.argb.brand, 0.12),
+          borderColor: cssWithOpacity(colors.argb.brand, 0.4),
+        },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.compactLabel, poppins(600), { color: colors.textPrimary }]}
+      >
+        {label}
+      </Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${label}`}
+        onPress={onRemove}
+        hitSlop={8}
+        style={styles.remove}
+      >
+        <MaterialIcons name="close" size={14} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compact: { height: 28, borderRadius: 14, paddingHorizontal: 10 },
+  label: { fontSize: 12.5 },
+  compactLabel: { fontSize: 11.5 },
+  removable: {
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    paddingLeft: 10,
+    paddingRight: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  remove: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+});

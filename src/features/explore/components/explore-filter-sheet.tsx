@@ -1,0 +1,305 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { poppins, useTamzoColors } from '@/core/theme';
+import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
+import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
+import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
+import type { TamzoSearchFilters } from '@/features/marketplace/models/records';
+
+import {
+  categoryOptionLabel,
+  DEFAULT_SORT,
+  priceFieldText,
+  readPriceField,
+  SORT_CHOICES,
+} from '../models/explore-rules';
+import type { ExploreController } from '../state/explore-controller';
+import { ExploreChip } from './explore-chips';
+
+const MAX_CATEGORY_OPTIONS = 28;
+const MAX_BRAND_OPTIONS = 30;
+
+/** Opens "Filter & Sort" on a draft of the explore's refinements; settles when it closes. */
+export async function openExploreFilterSheet(controller: ExploreController): Promise<void> {
+  await openSheet<void>(
+    (sheet) => <ExploreFilterSheet controller={controller} onApplied={() => sheet.close()} />,
+    { testID: 'explore-filter-sheet', label: 'Filter & Sort' },
+  );
+}
+
+type Draft = {
+  minText: string;
+  maxText: string;
+  category?: string;
+  subCategory?: string;
+  brands: readonly string[];
+  sort: string;
+  filters: TamzoSearchFilters;
+  loading: boolean;
+};
+
+function ExploreFilterSheet({
+  controller,
+  onApplied,
+}: {
+  controller: ExploreController;
+  onApplied: () => void;
+}) {
+  const colors = useTamzoColors();
+  const window = useWindowDimensions();
+  const repository = useAtomValue(tamzoRepositoryProvider);
+  const [draft, setDraft] = useState<Draft>(() => {
+    const s = controller.state;
+    return {
+      minText: priceFieldText(s.minPrice),
+      maxText: priceFieldText(s.maxPrice),
+      category: s.category,
+      subCategory: s.subCategory,
+      brands: s.brands,
+      sort: s.sort,
+      filters: s.filters,
+      loading: false,
+    };
+  });
+  const metadataTurn = useRef(0);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  /** Switches the draft category and loads its choices; only the newest load applies. */
+  const refreshModalMeta = async (category: string | undefined) => {
+    const turn = ++metadataTurn.current;
+    setDraft((d) => ({ ...d, category, subCategory: undefined, brands: [], loading: true }));
+    try {
+      const filters = await repository.fetchSearchFilters(category);
+      if (!open.current || turn !== metadataTurn.current) return;
+      setDraft((d) => ({
+        ...d,
+        filters: {
+          ...filters,
+          categories: filters.categories.length > 0 ? filters.categories : d.filters.categories,
+        },
+        loading: false,
+      }));
+    } catch {
+      if (!open.current || turn !== metadataTurn.current) return;
+      setDraft((d) => ({ ...d, loading: false }));
+    }
+  };
+
+  const resetAll = () => {
+    setDraft((d) => ({ ...d, minText: '', maxText: '', sort: DEFAULT_SORT }));
+    void refreshModalMeta(undefined);
+  };
+
+  const apply = () => {
+    onApplied();
+    controller.applyFilters({
+      filters: draft.filters,
+      category: draft.category,
+      subCategory: draft.subCategory,
+      brands: draft.brands,
+      sort: draft.sort,
+      minPrice: readPriceField(draft.minText),
+      maxPrice: readPriceField(draft.maxText),
+    });
+  };
+
+  const toggleBrand = (value: string) =>
+    setDraft((d) => ({
+      ...d,
+      brands: d.brands.includes(value) ? d.brands.filter((b) => b !== value) : [...d.brands, value],
+    }));
+
+  const { filters } = draft;
+  const title = [styles.sectionTitle, poppins(700), { color: colors.textPrimary }];
+  const field = [
+    styles.field,
+    poppins(500),
+    { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.surface },
+  ];
+
+  return (
+    <View style={[styles.sheet, { maxHeight: window.height * 0.78 }]}>
+      <SheetHandle />
+      <View style={styles.header}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, poppins(700), { color: colors.textPrimary }]}
+        >
+          Filter & Sort
+        </Text>
+        <TamzoTextButton
+          label="Reset All"
+          onPress={resetAll}
+          testID="explore-sheet-reset"
+          textStyle={[styles.reset, poppins(600), { color: colors.brandDeep }]}
+        />
+      </View>
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        <Text style={title}>Sort By</Text>
+        <View style={styles.wrap}>
+          {SORT_CHOICES.map((choice) => (
+            <ExploreChip
+              key={choice.key}
+              testID={`explore-sheet-sort-${choice.key}`}
+              label={choice.label}
+              selected={draft.sort === choice.key}
+              onPress={() => setDraft((d) => ({ ...d, sort: choice.key }))}
+            />
+          ))}
+        </View>
+        <Text style={title}>Price Range (KES)</Text>
+        <View style={styles.prices}>
+          <View style={styles.priceField}>
+            <Text style={[styles.fieldLabel, poppins(500), { color: colors.textSecondary }]}>
+              Min KES
+            </Text>
+            <TextInput
+              testID="explore-sheet-min"
+              accessibilityLabel="Min KES"
+              value={draft.minText}
+              onChangeText={(minText) => setDraft((d) => ({ ...d, minText }))}
+              keyboardType="numeric"
+              style={field}
+            />
+          </View>
+          <View style={styles.priceField}>
+            <Text style={[styles.fieldLabel, poppins(500), { color: colors.textSecondary }]}>
+              Max KES
+            </Text>
+            <TextInput
+              testID="explore-sheet-max"
+              accessibilityLabel="Max KES"
+              value={draft.maxText}
+              onChangeText={(maxText) => setDraft((d) => ({ ...d, maxText }))}
+              keyboardType="numeric"
+              style={field}
+            />
+          </View>
+        </View>
+        {filters.categories.length > 0 ? (
+          <>
+            <Text style={title}>Category</Text>
+            <View style={styles.wrap}>
+              <ExploreChip
+                label="All Categories"
+                selected={draft.category === undefined}
+                onPress={() => void refreshModalMeta(undefined)}
+              />
+              {filters.categories.slice(0, MAX_CATEGORY_OPTIONS).map((option) => (
+                <ExploreChip
+                  key={option.value}
+                  testID={`explore-sheet-category-${option.value}`}
+                  label={categoryOptionLabel(option)}
+                  selected={draft.category === option.value}
+                  onPress={() => void refreshModalMeta(option.value)}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+        {draft.loading ? (
+          <ActivityIndicator
+            testID="explore-sheet-loading"
+            accessibilityLabel="Loading filters"
+            size="small"
+            color={colors.brand}
+            style={styles.spinner}
+          />
+        ) : (
+          <>
+            {filters.subCategories.length > 0 ? (
+              <>
+                <Text style={title}>
+                  {draft.category ? `${draft.category} Subcategories` : 'Subcategories'}
+                </Text>
+                <View style={styles.wrap}>
+                  <ExploreChip
+                    label="All"
+                    selected={draft.subCategory === undefined}
+                    onPress={() => setDraft((d) => ({ ...d, subCategory: undefined }))}
+                  />
+                  {filters.subCategories.map((option) => (
+                    <ExploreChip
+                      key={option.value}
+                      label={option.label}
+                      selected={draft.subCategory === option.value}
+                      onPress={() =>
+                        setDraft((d) => ({
+                          ...d,
+                          subCategory: d.subCategory === option.value ? undefined : option.value,
+                        }))
+                      }
+                    />
+                  ))}
+                </View>
+              </>
+            ) : null}
+            {filters.brands.length > 0 ? (
+              <>
+                <Text style={title}>
+                  {draft.category ? `${draft.category} Brands` : 'Popular Brands'}
+                </Text>
+                <View style={styles.wrap}>
+                  {filters.brands.slice(0, MAX_BRAND_OPTIONS).map((option) => (
+                    <ExploreChip
+                      key={option.value}
+                      testID={`explore-sheet-brand-${option.value}`}
+                      label={option.label}
+                      selected={draft.brands.includes(option.value)}
+                      onPress={() => toggleBrand(option.value)}
+                    />
+                  ))}
+                </View>
+              </>
+            ) : null}
+          </>
+        )}
+        <View style={styles.end} />
+      </ScrollView>
+      <TamzoButton
+        label="Apply Filters"
+        testID="explore-sheet-apply"
+        isLoading={draft.loading}
+        onPressed={apply}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  heading: { fontSize: 18 },
+  reset: { fontSize: 13 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  sectionTitle: { fontSize: 14, marginTop: 16, marginBottom: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
+  prices: { flexDirection: 'row', gap: 12 },
+  priceField: { flex: 1 },
+  fieldLabel: { fontSize: 11.5, marginBottom: 4 },
+  field: { height: 44, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, fontSize: 14 },
+  spinner: { marginVertical: 16 },
+  end: { height: 20 },
+});

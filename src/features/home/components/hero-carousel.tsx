@@ -1,0 +1,266 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoHeroSlide } from '@/features/marketplace/models/records';
+
+export const HERO_HEIGHT = 192;
+export const HERO_DOTS_HEIGHT = 16;
+export const HERO_AUTOPLAY_MS = 5000;
+const VIEWPORT_FRACTION = 0.91;
+const useNativeDriver = Platform.OS !== 'web';
+const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+
+/** The next page of an auto-play step, wrapping after the last slide. */
+export function nextHeroPage(current: number, slideCount: number): number {
+  return slideCount === 0 ? 0 : (current + 1) % slideCount;
+}
+
+type Props = {
+  slides: readonly TamzoHeroSlide[];
+  onLink: (slide: TamzoHeroSlide) => void;
+};
+
+/**
+ * The paged banner of promotional slides; the next slide peeks in at the edge. With more than one
+ * slide it advances every 5 s while nobody holds it, deciding that once when it is created.
+ */
+export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
+  const colors = useTamzoColors();
+  const scroller = useRef<ScrollView>(null);
+  // Until it is measured, the carousel takes the window less the page's left margin.
+  const [width, setWidth] = useState(() => Math.max(0, Dimensions.get('window').width - 16));
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const state = useRef({ index: 0, dragging: false, width, slides });
+  const pageWidth = width * VIEWPORT_FRACTION;
+
+  useEffect(() => {
+    state.current.slides = slides;
+  }, [slides]);
+
+  useEffect(() => {
+    if (slides.length <= 1) return;
+    const timer = setInterval(() => {
+      const { dragging, width: shown, index, slides: current } = state.current;
+      if (dragging || shown === 0 || !scroller.current) return;
+      const next = nextHeroPage(index, current.length);
+      scroller.current.scrollTo({ x: next * shown * VIEWPORT_FRACTION, animated: true });
+      // The web reports no scroll for a programmatic jump until it has moved; track it here.
+      state.current.index = next;
+      setCurrentIndex(next);
+    }, HERO_AUTOPLAY_MS);
+    return () => clearInterval(timer);
+    // Auto-play is decided once, when the carousel starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    state.current.width = measured;
+    setWidth(measured);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const index = Math.max(0, Math.min(slides.length - 1, page));
+    if (index !== state.current.index) {
+      state.current.index = index;
+      setCurrentIndex(index);
+    }
+  };
+
+  return (
+    <View onLayout={onLayout} testID="home-hero">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        snapToInterval={pageWidth > 0 ? pageWidth : undefined}
+        snapToAlignment="start"
+        disableIntervalMomentum
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          state.current.dragging = true;
+        }}
+        onScrollEndDrag={() => {
+          state.current.dragging = false;
+        }}
+        style={{ height: HERO_HEIGHT }}
+      >
+        {width > 0
+          ? slides.map((slide, index) => (
+              <HeroSlideView
+                key={index}
+                slide={slide}
+                width={pageWidth}
+                current={index === currentIndex}
+                onPress={() => onLink(slide)}
+                testID={`home-hero-slide-${index}`}
+              />
+            ))
+          : null}
+      </ScrollView>
+      {slides.length > 1 ? (
+        <View
+          style={styles.dots}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        >
+          {slides.map((_, index) => (
+            <View
+              key={index}
+              style={[
+                styles.dot,
+                index === currentIndex
+                  ? { width: 20, backgroundColor: colors.brand }
+                  : { width: 6, backgroundColor: colors.border },
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function HeroSlideView({
+  slide,
+  width,
+  current,
+  onPress,
+  testID,
+}: {
+  slide: TamzoHeroSlide;
+  width: number;
+  current: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useTamzoColors();
+  const [scale] = useState(() => new Animated.Value(current ? 1 : 0.96));
+  useEffect(() => {
+    const animation = Animated.timing(scale, {
+      toValue: current ? 1 : 0.96,
+      duration: 260,
+      easing: EASE_OUT_CUBIC,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, scale]);
+
+  const image = TamzoHeroSlide.bestImage(slide);
+  const headline = slide.headline.replace(/\r?\n/g, ' ');
+  return (
+    <Animated.View style={{ width, paddingRight: 10, transform: [{ scale }] }}>
+      <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.card}>
+        {image ? <TamzoNetworkImage imageUrl={image} cacheWidth={840} /> : null}
+        <LinearGradient
+          colors={['rgba(2, 6, 23, 0.82)', 'rgba(2, 6, 23, 0.15)']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.content}>
+          {slide.badgeText ? (
+            <View style={[styles.badge, { backgroundColor: colors.brandDeep }]}>
+              <Text numberOfLines={1} style={[styles.badgeText, poppins(700)]}>
+                {slide.badgeText.toUpperCase()}
+              </Text>
+            </View>
+          ) : (
+            <View />
+          )}
+          <View>
+            <Text numberOfLines={2} style={[styles.headline, poppins(700)]}>
+              {headline}
+            </Text>
+            {slide.subline ? (
+              <Text numberOfLines={1} style={[styles.subline, poppins(400)]}>
+                {slide.subline}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.bottomRow}>
+            <View style={styles.cta}>
+              <Text numberOfLines={1} style={[styles.ctaText, poppins(700)]}>
+                {slide.ctaText}
+              </Text>
+              <MaterialIcons name="arrow-forward" size={14} color="#0f172a" />
+            </View>
+            {slide.price ? (
+              <View style={styles.price}>
+                <Text numberOfLines={1} style={[styles.priceText, poppins(700)]}>
+                  {slide.price}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: HERO_HEIGHT,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: '#0f172a',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  content: { ...StyleSheet.absoluteFill, padding: 18, justifyContent: 'space-between' },
+  badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { color: '#ffffff', fontSize: 10, letterSpacing: 0.6 },
+  headline: { color: '#ffffff', fontSize: 19, lineHeight: 24 },
+  subline: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, marginTop: 4 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#ffffff',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  ctaText: { color: '#0f172a', fontSize: 12 },
+  price: {
+    backgroundColor: 'rgba(15, 23, 42, 0.78)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  priceText: { color: '#ffffff', fontSize: 12 },
+  dots: {
+    height: HERO_DOTS_HEIGHT,
+    paddingTop: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+});
