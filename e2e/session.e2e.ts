@@ -51,7 +51,7 @@ describe('sign-in gate', () => {
     await waitForLocation(e2e.page, '/signin?redirect=%2Forders%2Fab12%2Ftrack');
     await signInThroughForm(ACCOUNTS.amina.email, ACCOUNTS.amina.password);
     await waitForLocation(e2e.page, '/orders/ab12/track');
-    assert.equal(await e2e.page.getByTestId('placeholder-arg-query').textContent(), 'query: ab12');
+    await e2e.page.getByTestId('tracking-app-bar').waitFor();
   });
 
   test('a wrong password shows the backend sentence and stays on sign-in', async () => {
