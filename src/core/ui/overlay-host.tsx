@@ -26,8 +26,6 @@ export type SheetOptions = {
   /** What a screen reader announces for the sheet (its title, usually). */
   label?: string;
   testID?: string;
-  /** The panel's name for assistive tech (its title). */
-  label?: string;
 };
 
 export type DialogOptions = { dismissible?: boolean; testID?: string; label?: string };
@@ -298,7 +296,6 @@ function panelProps(entry: OverlayEntry) {
     role: 'dialog' as const,
     'aria-label': entry.label,
     'aria-modal': true,
-    'aria-label': entry.label,
     accessibilityViewIsModal: true,
     // The VoiceOver escape gesture, standing in for the backdrop that modal mode hides.
     onAccessibilityEscape: entry.dismissible ? () => entry.controller.close() : undefined,

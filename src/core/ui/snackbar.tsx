@@ -1,4 +1,5 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -25,6 +26,8 @@ export type SnackBarOptions = {
   behavior?: SnackBarBehavior;
   /** A text button at the end of the bar; pressing it also hides the bar. */
   action?: { label: string; onPress: () => void };
+  /** A Material icon before the message (in the brand colour unless given one). */
+  icon?: { name: ComponentProps<typeof MaterialIcons>['name']; color?: string };
 };
 
 export const SNACK_BAR_DEFAULT_DURATION_MS = 4000;
@@ -37,6 +40,7 @@ type SnackBarEntry = {
   readonly duration: number;
   readonly behavior: SnackBarBehavior;
   readonly action?: { label: string; onPress: () => void };
+  readonly icon?: SnackBarOptions['icon'];
 };
 
 type SnackBarSnapshot = {
@@ -72,6 +76,7 @@ class SnackBarStore {
       duration: options.duration ?? SNACK_BAR_DEFAULT_DURATION_MS,
       behavior: options.behavior ?? 'fixed',
       action: options.action,
+      icon: options.icon,
     });
     if (this._snapshot.current === null) {
       this._showNext();
@@ -233,6 +238,11 @@ function SnackBarView({
         animatedStyle,
       ]}
     >
+      {entry.icon ? (
+        <View style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
+          <MaterialIcons name={entry.icon.name} size={20} color={entry.icon.color ?? tamzo.brand} />
+        </View>
+      ) : null}
       <Text style={[styles.message, { color: colors.inverseOnSurface }]}>{entry.message}</Text>
       {entry.action ? (
         <Pressable
@@ -273,6 +283,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
+  icon: { marginRight: 10 },
   message: {
     flex: 1,
     fontSize: 14,

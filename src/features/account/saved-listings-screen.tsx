@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useSignedInUserId } from '@/core/network/account-scope';
+import { useSignedInUserId } from '@/features/auth/state/account-query';
 import { extractApiError } from '@/core/network/api-error';
 import { go, push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';

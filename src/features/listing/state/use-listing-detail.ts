@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSignedInUserId } from '@/core/network/account-scope';
+import { useSignedInUserId } from '@/features/auth/state/account-query';
 import { extractApiError } from '@/core/network/api-error';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import {

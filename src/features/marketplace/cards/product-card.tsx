@@ -117,7 +117,10 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
   const addToCart = () => {
     platform.haptics.mediumImpact();
     cart.addListing(listing);
-    snackBar.showFloating(addedToCartMessage(listing.name), { duration: 2000 });
+    snackBar.showFloating(addedToCartMessage(listing.name), {
+      duration: 2000,
+      icon: { name: 'check-circle' },
+    });
   };
   const buyNow = () => {
     platform.haptics.selectionClick();

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
 import { firstPresent, isJsonArray, isJsonObject, type JsonValue } from '@/core/json/readers';
-import { accountQueryKey, useSignedInUserId } from '@/core/network/account-scope';
+import { accountQueryKey, useSignedInUserId } from '@/features/auth/state/account-query';
 import { tamzoApiClientProvider } from '@/core/network/providers';
 import { TamzoNotificationItem } from '@/features/marketplace/models/records';
 
