@@ -66,7 +66,18 @@ function useRuleState() {
 /** The location a page of the root stack stands for, from its route name and params. */
 export function pageLocation(route: { name: string; params?: object }): string {
   const segments = route.name.split('/').filter((segment) => segment !== '' && segment !== 'index');
-  return routeLocation({ pathname: '/', segments, params: textParams(route.params) });
+  // A page of the root stack stands for its path alone: the router may hand a pushed page the
+  // params of the page it was pushed from, and none of these pages reads a query.
+  const own = new Set(
+    segments
+      .filter((segment) => segment.startsWith('[') && segment.endsWith(']'))
+      .map((segment) => segment.replace(/^\[(\.\.\.)?/, '').replace(/\]$/, '')),
+  );
+  if (route.name === '+not-found') own.add('not-found');
+  const params = Object.fromEntries(
+    Object.entries(textParams(route.params)).filter(([name]) => own.has(name)),
+  );
+  return routeLocation({ pathname: '/', segments, params });
 }
 
 /**
