@@ -1,5 +1,233 @@
-import { PlaceholderScreen } from '@/core/ui/placeholder-screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function TamzoStoreDirectoryScreen() {
-  return <PlaceholderScreen name="TamzoStoreDirectoryScreen" />;
+import { extractApiError } from '@/core/network/api-error';
+import { push } from '@/core/routing/navigation';
+import { poppins, useTamzoColors } from '@/core/theme';
+import { snackBar } from '@/core/ui/snackbar';
+import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
+import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
+import type { TamzoStore } from '@/features/marketplace/models/listing';
+import { storePagePath } from '@/features/marketplace/models/listing-links';
+
+import { storeTileSubtitle } from './models/store-links';
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+type DirectoryState = {
+  stores: readonly TamzoStore[];
+  loading: boolean;
+  /** The sentence of a failed load while nothing has loaded yet. */
+  error?: string;
+  loaded: boolean;
+};
+
+/** The verified stores, searched on submit; only the newest search's reply is shown. */
+export function TamzoStoreDirectoryScreen(): React.JSX.Element {
+  const colors = useTamzoColors();
+  const store = useStore();
+  const [query, setQuery] = useState('');
+  const [state, setState] = useState<DirectoryState>({ stores: [], loading: true, loaded: false });
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const loaded = useRef(false);
+
+  const fetchPage = useCallback(
+    async (text: string) => {
+      const mine = ++generation.current;
+      try {
+        const page = await store.get(tamzoRepositoryProvider).fetchStores({ query: text });
+        if (!mounted.current || mine !== generation.current) return;
+        loaded.current = true;
+        setState({ stores: page.items, loading: false, loaded: true });
+      } catch (error) {
+        if (!mounted.current || mine !== generation.current) return;
+        const sentence = extractApiError(error);
+        // Stores already shown stay; the failure is told in a snack bar.
+        if (loaded.current) snackBar.showAtBottom(sentence);
+        setState((s) => ({ ...s, loading: false, error: loaded.current ? undefined : sentence }));
+      }
+    },
+    [store],
+  );
+
+  const load = () => {
+    setState((s) => ({ ...s, loading: true }));
+    void fetchPage(query);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // The first state is already loading; the request starts once the screen is on.
+    void Promise.resolve('').then(fetchPage);
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchPage]);
+
+  let body: React.ReactNode;
+  if (state.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" />
+      </View>
+    );
+  } else if (!state.loaded && state.error !== undefined) {
+    body = (
+      <TamzoStateView
+        testID="stores-error"
+        icon="error-outline"
+        title={state.error}
+        actionLabel="Retry"
+        onAction={load}
+      />
+    );
+  } else if (state.stores.length === 0) {
+    body = (
+      <TamzoStateView
+        testID="stores-empty"
+        icon="storefront"
+        title="No stores found"
+        actionLabel="Reload"
+        onAction={load}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="stores-list"
+        data={state.stores}
+        keyExtractor={(item, index) => `${item.id}:${index}`}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => <StoreTile store={item} />}
+      />
+    );
+  }
+
+  return (
+    <View testID="stores-screen" style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <TamzoAppBar title="Verified Tamzo Stores" />
+      <View
+        style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <MaterialIcons name="search" size={20} color={colors.textSecondary} {...hidden} />
+        <TextInput
+          testID="stores-search"
+          accessibilityLabel="Search verified Kenyan stores"
+          placeholder="Search verified Kenyan stores..."
+          placeholderTextColor={colors.textSecondary}
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={load}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          style={[styles.input, poppins(500), { color: colors.textPrimary }]}
+        />
+        <Pressable
+          testID="stores-search-go"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={load}
+          hitSlop={8}
+          style={styles.go}
+        >
+          <MaterialIcons name="arrow-forward" size={20} color={colors.brand} {...hidden} />
+        </Pressable>
+      </View>
+      {body}
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function StoreTile({ store }: { store: TamzoStore }) {
+  const colors = useTamzoColors();
+  const path = storePagePath(store.slug);
+  const subtitle = storeTileSubtitle(store);
+  return (
+    <Pressable
+      testID={`store-tile-${store.slug}`}
+      accessibilityRole="link"
+      accessibilityLabel={`${store.name}, ${subtitle}`}
+      onPress={() => {
+        if (path) void push(path);
+      }}
+      style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <TamzoNetworkImage
+        imageUrl={store.logoUrl}
+        width={48}
+        height={48}
+        borderRadius={10}
+        cacheWidth={120}
+      />
+      <View style={styles.tileText}>
+        <View style={styles.nameRow}>
+          <Text
+            numberOfLines={1}
+            style={[styles.name, poppins(600), { color: colors.textPrimary }]}
+          >
+            {store.name}
+          </Text>
+          <MaterialIcons name="verified" size={14} color={colors.brand} {...hidden} />
+        </View>
+        <Text numberOfLines={1} style={[styles.sub, poppins(400), { color: colors.textSecondary }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} {...hidden} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    paddingLeft: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 14, paddingVertical: 10 },
+  go: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  gap: { height: 10 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  tileText: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { fontSize: 14, flexShrink: 1 },
+  sub: { fontSize: 12, marginTop: 2 },
+});

@@ -309,10 +309,13 @@ describe('the other endpoints', () => {
     expect(await failureOf(tracked.repository.trackOrder('TZ-1'))).toBeInstanceOf(TypeError);
   });
 
-  it('gives a storefront every store default when the reply has no store', async () => {
-    const { repository } = setup(json({ listings: [{ id: 'a' }] }));
+  it.each([
+    ['missing', { listings: [{ id: 'a' }] }],
+    ['null', { store: null, listings: [{ id: 'a' }] }],
+  ])("gives a storefront no store when the reply's store is %s", async (_name, reply) => {
+    const { repository } = setup(json(reply));
     const page = await repository.fetchStoreBySlug('mama-mboga');
-    expect(page.store.name).toBe('Verified Store');
+    expect(page.store).toBeUndefined();
     expect(page.listings.map((l) => l.id)).toEqual(['a']);
   });
 

@@ -42,7 +42,8 @@ export type SearchListingsOptions = {
 };
 
 export type TamzoStorePage = {
-  readonly store: TamzoStore;
+  /** Absent when the reply holds no store (the storefront then has nothing to show). */
+  readonly store?: TamzoStore;
   readonly listings: readonly TamzoListing[];
 };
 
@@ -169,15 +170,18 @@ export class TamzoRepository {
     };
   }
 
-  /** A storefront: the store (every default when the reply has none) and its listings. */
+  /** A storefront: the store (absent when the reply has none) and its listings. */
   async fetchStoreBySlug(slug: string): Promise<TamzoStorePage> {
     const { data } = await this._client.get<unknown>(
       apiPath`/tamzo/stores/${pathId(slug, 'Store slug')}`,
     );
     const body = replyObject(data);
-    const store = body.store ?? {};
+    const store = body.store;
     return {
-      store: TamzoStore.fromJson(requireObject(store, 'store')),
+      store:
+        store === null || store === undefined
+          ? undefined
+          : TamzoStore.fromJson(requireObject(store, 'store')),
       listings: listings(body.listings, 'listings'),
     };
   }

@@ -1,0 +1,206 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoCurrency } from '@/core/utils/currency';
+import type { TamzoStore } from '@/features/marketplace/models/listing';
+
+import type { SpecEntry } from '../models/spec-entries';
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+export function SectionHeading({ title }: { title: string }) {
+  const colors = useTamzoColors();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[styles.heading, poppins(700), { color: colors.textPrimary }]}
+    >
+      {title}
+    </Text>
+  );
+}
+
+/** The compact chips under the title: the kind first (tinted), then category, sub-category, brand. */
+export function ListingChips({ kind, others }: { kind?: string; others: readonly string[] }) {
+  const colors = useTamzoColors();
+  return (
+    <View style={styles.wrap}>
+      {kind ? (
+        <View
+          style={[
+            styles.chip,
+            {
+              backgroundColor: cssWithOpacity(colors.argb.brand, 0.12),
+              borderColor: colors.border,
+            },
+          ]}
+        >
+          <Text style={[styles.chipText, poppins(600), { color: colors.textPrimary }]}>{kind}</Text>
+        </View>
+      ) : null}
+      {others.map((text, index) => (
+        <View
+          key={`${text}:${index}`}
+          style={[styles.chip, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        >
+          <Text style={[styles.chipText, poppins(500), { color: colors.textPrimary }]}>{text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export type OptionChoice = { label: string; surcharge: number };
+
+/** The purchase options; one is always chosen once there are any. */
+export function OptionChoices({
+  options,
+  selected,
+  onSelect,
+}: {
+  options: readonly OptionChoice[];
+  selected?: string;
+  onSelect: (choice: OptionChoice) => void;
+}) {
+  const colors = useTamzoColors();
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Select Option" style={styles.wrap}>
+      {options.map((option, index) => {
+        const on = option.label === selected;
+        const text =
+          option.surcharge > 0
+            ? `${option.label} (+${TamzoCurrency.format(option.surcharge)})`
+            : option.label;
+        return (
+          <Pressable
+            key={`${option.label}:${index}`}
+            testID={`listing-option-${index}`}
+            accessibilityRole="radio"
+            accessibilityLabel={text}
+            accessibilityState={{ checked: on }}
+            onPress={() => onSelect(option)}
+            style={[
+              styles.option,
+              {
+                backgroundColor: on ? cssWithOpacity(colors.argb.brand, 0.18) : colors.surface,
+                borderColor: on ? colors.brand : colors.border,
+              },
+            ]}
+          >
+            {on ? (
+              <MaterialIcons name="check" size={14} color={colors.textPrimary} {...hidden} />
+            ) : null}
+            <Text style={[styles.chipText, poppins(on ? 600 : 500), { color: colors.textPrimary }]}>
+              {text}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function SpecTable({ rows }: { rows: readonly SpecEntry[] }) {
+  const colors = useTamzoColors();
+  return (
+    <View
+      testID="listing-specs"
+      style={[styles.table, { borderColor: colors.border, backgroundColor: colors.surface }]}
+    >
+      {rows.map((row, index) => (
+        <View
+          key={`${row.label}:${index}`}
+          style={[
+            styles.specRow,
+            index > 0 && {
+              borderTopWidth: StyleSheet.hairlineWidth,
+              borderTopColor: colors.border,
+            },
+          ]}
+        >
+          <Text style={[styles.specLabel, poppins(400), { color: colors.textSecondary }]}>
+            {row.label}
+          </Text>
+          <Text style={[styles.specValue, poppins(600), { color: colors.textPrimary }]}>
+            {row.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ListingStoreTile({ store, onPress }: { store: TamzoStore; onPress: () => void }) {
+  const colors = useTamzoColors();
+  const subtitle = store.address ?? 'Verified Tamzo Merchant';
+  return (
+    <Pressable
+      testID="listing-store"
+      accessibilityRole="link"
+      accessibilityLabel={`${store.name}, ${subtitle}`}
+      onPress={onPress}
+      style={[styles.store, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <TamzoNetworkImage
+        imageUrl={store.logoUrl}
+        width={44}
+        height={44}
+        borderRadius={10}
+        cacheWidth={120}
+      />
+      <View style={styles.storeText}>
+        <View style={styles.storeName}>
+          <Text
+            numberOfLines={1}
+            style={[styles.name, poppins(600), { color: colors.textPrimary }]}
+          >
+            {store.name}
+          </Text>
+          <MaterialIcons name="verified" size={15} color={colors.brand} {...hidden} />
+        </View>
+        <Text numberOfLines={1} style={[styles.sub, poppins(400), { color: colors.textSecondary }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} {...hidden} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 15, marginTop: 18, marginBottom: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    minHeight: 36,
+  },
+  table: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  specRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
+  specLabel: { fontSize: 13 },
+  specValue: { flex: 1, fontSize: 13, textAlign: 'right' },
+  store: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 18,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  storeText: { flex: 1 },
+  storeName: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { fontSize: 14, flexShrink: 1 },
+  sub: { fontSize: 12, marginTop: 2 },
+});

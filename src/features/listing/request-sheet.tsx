@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { extractApiError } from '@/core/network/api-error';
+import type { TamzoStore as Store } from '@/core/state/container';
+import { poppins, useTamzoColors } from '@/core/theme';
+import { openSheet, SheetHandle, useKeyboardInset } from '@/core/ui/overlay-host';
+import { snackBar } from '@/core/ui/snackbar';
+import { TamzoButton } from '@/core/ui/tamzo-button';
+import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
+import { OrderTextField } from '@/features/checkout/components/order-text-field';
+import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
+import { TamzoListing } from '@/features/marketplace/models/listing';
+
+import {
+  inquiryBody,
+  serviceBookingBody,
+  type RequestFields,
+  type RequestMode,
+} from './models/request-bodies';
+
+export const REQUEST_SENT = 'Request sent! The merchant will contact you shortly.';
+
+export type RequestSheetPage = {
+  store: Store;
+  listing: TamzoListing;
+  /** The surcharge of the option chosen on the page (a booking's total includes it). */
+  surcharge: number;
+  isMounted: () => boolean;
+};
+
+export function requestMode(listing: TamzoListing): RequestMode {
+  return TamzoListing.productType(listing) === 'service' ? 'booking' : 'inquiry';
+}
+
+/** A booking for a service, an inquiry or viewing request otherwise; settles when it closes. */
+export async function openListingRequestSheet(page: RequestSheetPage): Promise<void> {
+  await openSheet(
+    (controller) => <RequestSheetBody page={page} onSent={() => controller.close()} />,
+    { testID: 'request-sheet' },
+  );
+}
+
+function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: () => void }) {
+  const colors = useTamzoColors();
+  const keyboard = useKeyboardInset();
+  const user = page.store.get(tamzoAuthProvider).user;
+  const mode = requestMode(page.listing);
+  const [fields, setFields] = useState<RequestFields>({
+    name: user?.name ?? '',
+    phone: user?.phone ?? '',
+    message: '',
+  });
+  const [sending, setSending] = useState(false);
+  const set = (key: keyof RequestFields) => (value: string) =>
+    setFields((f) => ({ ...f, [key]: value }));
+
+  const submit = async () => {
+    if (sending) return;
+    setSending(true);
+    const repo = page.store.get(tamzoRepositoryProvider);
+    const email = page.store.get(tamzoAuthProvider).user?.email;
+    try {
+      if (mode === 'booking') {
+        await repo.createServiceBooking(
+          serviceBookingBody(page.listing, fields, { email, surcharge: page.surcharge }),
+        );
+      } else {
+        await repo.createInquiry(inquiryBody(page.listing, fields, { email }));
+      }
+      // Also when the sheet was dismissed meanwhile: the request went through.
+      onSent();
+      if (page.isMounted()) snackBar.showAtBottom(REQUEST_SENT);
+    } catch (error) {
+      if (page.isMounted()) snackBar.showAtBottom(extractApiError(error));
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={[styles.sheet, { paddingBottom: 20 + (keyboard > 0 ? keyboard + 20 : 0) }]}>
+      <SheetHandle />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, poppins(700), { color: colors.textPrimary }]}
+      >
+        {mode === 'booking' ? 'Book Service Session' : 'Send Inquiry / Schedule Viewing'}
+      </Text>
+      <OrderTextField
+        label="Your Name"
+        value={fields.name}
+        onChangeText={set('name')}
+        testID="request-name"
+        autoComplete="name"
+      />
+      <OrderTextField
+        label="Phone Number (e.g. 0712...)"
+        value={fields.phone}
+        onChangeText={set('phone')}
+        keyboardType="phone-pad"
+        testID="request-phone"
+        autoComplete="tel"
+      />
+      <OrderTextField
+        label="Preferred date / message"
+        value={fields.message}
+        onChangeText={set('message')}
+        multiline
+        testID="request-message"
+      />
+      <View style={styles.button}>
+        <TamzoButton
+          label={mode === 'booking' ? 'Confirm Booking' : 'Submit Inquiry'}
+          onPressed={() => void submit()}
+          isLoading={sending}
+          testID="request-submit"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingTop: 4 },
+  title: { fontSize: 17, marginTop: 4, marginBottom: 12 },
+  button: { marginTop: 8 },
+});
