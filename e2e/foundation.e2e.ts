@@ -68,7 +68,7 @@ describe('route table', () => {
   type Probe = { screen: string; args?: Record<string, string> } | { testId: string };
   const cases: [string, Probe][] = [
     ['/home', { screen: 'TamzoHomeScreen' }],
-    ['/reels', { screen: 'TamzoReelsScreen' }],
+    ['/reels', { testId: 'reels-screen' }],
     [
       '/explore?category=Phones&q=tecno',
       { screen: 'TamzoExploreScreen', args: { category: 'Phones', q: 'tecno' } },

@@ -249,10 +249,7 @@ export class ReelsFeed {
     }
     const [current, ahead] = prepare;
     if (current !== undefined) {
-      await this._ensureInitialized(
-        current,
-        this._deps.isTabActive() && !this._state.userPaused,
-      );
+      await this._ensureInitialized(current, this._deps.isTabActive() && !this._state.userPaused);
     }
     if (ahead !== undefined && !this._state.dataSaver) void this._ensureInitialized(ahead, false);
   }
