@@ -193,7 +193,7 @@ function ReelsFeedView({ feed }: { feed: ReelsFeed }): React.JSX.Element {
   }
 
   return (
-    <View style={styles.screen} onLayout={onLayout}>
+    <View testID="reels-feed" style={styles.screen} onLayout={onLayout}>
       {body}
       <View style={[styles.topBar, { top: insets.top + 8 }]} pointerEvents="box-none">
         <ScrollView
