@@ -138,24 +138,28 @@ function ReelPageView(props: ReelPageProps): React.JSX.Element {
       />
       <View style={[styles.column, { bottom: 150 + props.bottomInset }]} pointerEvents="box-none">
         {reel.sellerSlug ? (
-          <Pressable
-            testID={`reels-seller-${position}`}
-            accessibilityRole="link"
-            accessibilityLabel={`Open ${reel.sellerName ?? 'the seller'}'s store`}
-            onPress={() => actions.onSeller(reel)}
-            style={styles.avatarBox}
-          >
-            <LinearGradient colors={[colors.brand, colors.brandDeep]} style={styles.avatarRing}>
-              <View style={styles.avatarDisc}>
-                <Text style={[styles.avatarLetter, poppins(700)]} aria-hidden>
-                  {sellerInitial(reel.sellerName)}
-                </Text>
+          <View style={styles.avatarBox}>
+            <View pointerEvents="none" style={styles.avatarArt}>
+              <LinearGradient colors={[colors.brand, colors.brandDeep]} style={styles.avatarRing}>
+                <View style={styles.avatarDisc}>
+                  <Text style={[styles.avatarLetter, poppins(700)]}>
+                    {sellerInitial(reel.sellerName)}
+                  </Text>
+                </View>
+              </LinearGradient>
+              <View style={[styles.badge, { backgroundColor: colors.brand }]}>
+                <MaterialIcons name="verified" size={12} color="#ffffff" aria-hidden />
               </View>
-            </LinearGradient>
-            <View style={[styles.badge, { backgroundColor: colors.brand }]}>
-              <MaterialIcons name="verified" size={12} color="#ffffff" aria-hidden />
             </View>
-          </Pressable>
+            {/* Laid over the art, so the link is named by its label alone. */}
+            <Pressable
+              testID={`reels-seller-${position}`}
+              accessibilityRole="link"
+              accessibilityLabel={`${reel.sellerName?.trim() || 'Tamzo'} store`}
+              onPress={() => actions.onSeller(reel)}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         ) : null}
         <ReelActionIcon
           testID={`reels-like-${position}`}
@@ -316,7 +320,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { position: 'absolute', right: 8, alignItems: 'center', gap: 14 },
-  avatarBox: { marginBottom: 6, alignItems: 'center' },
+  avatarBox: { marginBottom: 6 },
+  avatarArt: { alignItems: 'center' },
   avatarRing: { width: 48, height: 48, borderRadius: 24, padding: 2 },
   avatarDisc: {
     flex: 1,
