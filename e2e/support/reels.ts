@@ -35,20 +35,33 @@ export async function waitForPlaying(page: Page, position: number, timeout = 10_
   );
 }
 
-/** One swipe of the mouse wheel by a screen height; the pager snaps to the next page. */
+/**
+ * One swipe of the mouse wheel by a screen height; the pager snaps to the next page. A wheel that
+ * lands while the pager is still snapping can be swallowed, so it is given again.
+ */
 export async function swipe(page: Page, direction: 1 | -1 = 1): Promise<number> {
   const before = await shownPage(page);
-  await page.mouse.move(150, 420);
-  await page.mouse.wheel(0, direction * 844);
-  await page.waitForFunction(
-    (want) => {
-      const pager = document.querySelector('[data-testid="reels-pager"]') as HTMLElement;
-      return pager.scrollTop === want * pager.clientHeight;
-    },
-    before + direction,
-    { timeout: 10_000 },
-  );
-  return before + direction;
+  const want = before + direction;
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    await page.mouse.move(150, 420);
+    await page.mouse.wheel(0, direction * 844);
+    const arrived = await page
+      .waitForFunction(
+        (target) => {
+          const pager = document.querySelector('[data-testid="reels-pager"]') as HTMLElement;
+          return Math.abs(pager.scrollTop - target * pager.clientHeight) < 1;
+        },
+        want,
+        { timeout: 3_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (arrived) return want;
+    if ((await shownPage(page)) !== before) break;
+  }
+  throw new Error(`the pager did not move from ${before} to ${want}`);
 }
 
 /** Every `<video>` of the page that plays right now, by the page it belongs to. */
