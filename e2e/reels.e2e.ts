@@ -188,6 +188,132 @@ describe('reels', () => {
     );
   });
 
+  test('type chips load their feed from the first reel; mute silences the reel on screen', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await openReels();
+    await waitForPlaying(e2e.page, 0);
+    await swipe(e2e.page);
+    await waitForPlaying(e2e.page, 1);
+    await e2e.page.getByRole('button', { name: 'Vehicles' }).click();
+    await e2e.page.getByText('Toyota Axio 2016').first().waitFor();
+    await waitForPlaying(e2e.page, 0);
+    assert.match((await videoOf(e2e.page, 0).getAttribute('src')) ?? '', /city-drive/);
+    await e2e.page.getByRole('button', { name: 'For You' }).click();
+    await e2e.page.getByText('Samsung Galaxy A54 5G (128GB)').first().waitFor();
+    const types = (await requests('method=GET&path=/api/tamzo/feed'))
+      .filter((r) => r.query.some(([name, value]) => name === 'limit' && value === '12'))
+      .map((r) => r.query.find(([name]) => name === 'type')?.[1] ?? null);
+    assert.deepEqual(types, [null, 'AUTO', null]);
+    await waitForPlaying(e2e.page, 0);
+    await e2e.page.getByRole('button', { name: 'Mute' }).click();
+    await e2e.page.getByRole('button', { name: 'Unmute' }).waitFor();
+    assert.equal(await videoOf(e2e.page, 0).evaluate((v: HTMLVideoElement) => v.volume), 0);
+  });
+
+  test('the app going to the background pauses the reel and flushes; coming back plays it', async () => {
+    await e2e.control('/__test/reset');
+    await seedOnboardingSeen(e2e.context);
+    await openReels();
+    await waitForPlaying(e2e.page, 0);
+    await e2e.page.waitForTimeout(1500);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      e2e.page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+        Object.defineProperty(document, 'hidden', {
+          configurable: true,
+          value: value === 'hidden',
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await e2e.page.waitForFunction(() =>
+      [...document.querySelectorAll('video')].every((v) => v.paused),
+    );
+    for (let i = 0; i < 50 && (await analytics()).length === 0; i += 1) {
+      await e2e.page.waitForTimeout(100);
+    }
+    assert.deepEqual(
+      (await analytics()).map((e) => e.event.listingId),
+      ['1001'],
+    );
+    await setVisibility('visible');
+    await waitForPlaying(e2e.page, 0);
+  });
+
+  test('a signed-in viewer saves, shares and contacts the seller from the feed', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await seedSession(e2e.context, ACCOUNTS.grace);
+    // As text: the test runner's transpiler would wrap functions in helpers the page lacks.
+    await e2e.context.addInitScript({
+      content: `
+        window.__opened = [];
+        window.__shared = [];
+        window.open = function (url) { window.__opened.push(url); return {}; };
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: function (data) { window.__shared.push(data); return Promise.resolve(); },
+        });
+      `,
+    });
+    await openReels();
+    await waitForPlaying(e2e.page, 0);
+    await e2e.page.getByTestId('reels-save-0').click();
+    await e2e.page.getByTestId('reels-save-0').getByText('Saved').waitFor();
+    await e2e.page.getByTestId('reels-share-0').click();
+    await e2e.page.waitForFunction(
+      () => (window as unknown as { __shared: unknown[] }).__shared.length > 0,
+    );
+    await e2e.page.getByTestId('reels-whatsapp-0').click();
+    await e2e.page.waitForFunction(() =>
+      [...document.querySelectorAll('video')].every((v) => v.paused),
+    );
+    const handed = await e2e.page.evaluate(() => {
+      const w = window as unknown as { __opened: string[]; __shared: { text: string }[] };
+      return { opened: w.__opened, shared: w.__shared.map((s) => s.text) };
+    });
+    assert.match(
+      handed.shared[0] ?? '',
+      /^Samsung Galaxy A54 5G \(128GB\) on Tamzo: https?:\/\/.+\/tamzo\/productlist\/1001$/,
+    );
+    assert.match(
+      handed.opened[0] ?? '',
+      /^https:\/\/wa\.me\/\d+\?text=Hi%2C%20I%20saw%20%22Samsung/,
+    );
+    const saves = await requests('method=POST&path=/api/tamzo/listings/*');
+    assert.deepEqual(
+      saves.map((r) => r.path),
+      ['/api/tamzo/listings/1001/save'],
+    );
+  });
+
+  test('a play with sound that the browser refuses goes on muted, with the same player', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await e2e.context.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted) {
+          return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+        }
+        return play.call(this);
+      };
+    });
+    await openReels();
+    await waitForPlaying(e2e.page, 0);
+    const first = await videoOf(e2e.page, 0).evaluate((v: HTMLVideoElement) => {
+      (v as unknown as { __mark: boolean }).__mark = true;
+      return { muted: v.muted, src: v.src };
+    });
+    assert.equal(first.muted, true);
+    await e2e.page.waitForTimeout(500);
+    assert.equal(
+      await videoOf(e2e.page, 0).evaluate(
+        (v: HTMLVideoElement) =>
+          (v as unknown as { __mark?: boolean }).__mark === true && !v.paused,
+      ),
+      true,
+    );
+  });
+
   test('the Reels tab passes the accessibility check', async () => {
     await seedOnboardingSeen(e2e.context);
     await openReels();
