@@ -2,6 +2,8 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { createStore } from 'jotai';
 
 import { push } from '@/core/routing/navigation';
+import { StorageKeys } from '@/core/storage/keys';
+import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
 import { networkVideoProvider } from '@/platform/network-video-provider';
 import { installFakeHttp, type FakeReply } from '@test/fakes/http';
@@ -77,7 +79,11 @@ describe('TamzoReelsScreen', () => {
   it('on a mobile connection without Wi-Fi starts with data saver and streams 480p', async () => {
     const store = createStore();
     const platform = createFakePlatform();
-    platform.connectivity.set(ONLINE_CELLULAR);
+    let answer!: () => void;
+    const status = new Promise<typeof ONLINE_CELLULAR>((resolve) => {
+      answer = () => resolve(ONLINE_CELLULAR);
+    });
+    platform.connectivity.current = () => status;
     const video = new FakeNetworkVideo();
     store.set(platformProvider, platform);
     store.set(networkVideoProvider, video);
@@ -86,6 +92,10 @@ describe('TamzoReelsScreen', () => {
       '/tamzo/feed': () => ({ body: { items: [reelJson(1), reelJson(2)] } }),
     });
     await renderWithProviders(<TamzoReelsScreen />, { store });
+    await act(async () => {
+      answer();
+      await status;
+    });
     await act(async () => {
       fireEvent(screen.getByTestId('reels-feed'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
@@ -165,5 +175,42 @@ describe('TamzoReelsScreen', () => {
     await waitFor(() => expect(video.playing).toHaveLength(1));
     act(() => store.set(reelsTabActiveProvider, false));
     await waitFor(() => expect(video.playing).toHaveLength(0));
+  });
+
+  it('signed in, a double tap likes once; signing out loads the feed again', async () => {
+    const store = createStore();
+    const platform = createFakePlatform();
+    platform.secureStorage.seed({
+      [StorageKeys.authToken]: 'tok-1',
+      [StorageKeys.authUserJson]: JSON.stringify({
+        id: 'usr-001',
+        name: 'Amina',
+        email: 'a@t.test',
+      }),
+    });
+    const video = new FakeNetworkVideo();
+    store.set(platformProvider, platform);
+    store.set(networkVideoProvider, video);
+    store.set(reelsTabActiveProvider, true);
+    const http = installFakeHttp(store, {
+      '/tamzo/feed': () => ({ body: { items: [reelJson(1), reelJson(2)] } }),
+      '/tamzo/listings/1/like': () => ({ body: { liked: true, likesCount: 1_000_000 } }),
+    });
+    await act(() => TamzoAuthController.of(store).ready);
+    await renderWithProviders(<TamzoReelsScreen />, { store });
+    await act(async () => {
+      fireEvent(screen.getByTestId('reels-feed'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+    await screen.findByText('Reel number 1');
+    const surface = screen.getByTestId('reels-page-surface-0');
+    fireEvent.press(surface);
+    fireEvent.press(surface);
+    expect(await screen.findByRole('button', { name: 'Unlike, 1.0M likes' })).toBeTruthy();
+    expect(http.to('/tamzo/listings/1/like').map((r) => r.method)).toEqual(['POST']);
+    expect(platform.haptics.events).toContain('light');
+    await act(() => TamzoAuthController.of(store).logout());
+    await waitFor(() => expect(http.to('/tamzo/feed')).toHaveLength(2));
   });
 });

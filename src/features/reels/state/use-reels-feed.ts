@@ -42,6 +42,18 @@ export function useReelsFeed(): ReelsFeed | null {
       created.onTabActiveChanged(store.get(reelsTabActiveProvider)),
     );
     const stopLifecycle = platform.lifecycle.subscribe((state) => created.onAppLifecycle(state));
+    // The reels carry the viewer's own likes and saves: another account (or none) starts over.
+    const viewerOf = () => {
+      const auth = store.get(tamzoAuthProvider);
+      return isAuthenticated(auth) ? auth.user?.id : undefined;
+    };
+    let viewer = viewerOf();
+    const stopAuth = store.sub(tamzoAuthProvider, () => {
+      const next = viewerOf();
+      if (next === viewer) return;
+      viewer = next;
+      void created.loadFeed(true);
+    });
     created.detectDataSaver(() => platform.connectivity.current());
     created.start();
     // The feed lives as long as this effect; the screen renders it from the next frame.
@@ -50,6 +62,7 @@ export function useReelsFeed(): ReelsFeed | null {
     return () => {
       stopTab();
       stopLifecycle();
+      stopAuth();
       created.dispose();
     };
   }, [store]);
