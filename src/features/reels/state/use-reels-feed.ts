@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { push } from '@/core/routing/navigation';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
-import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
+import { TamzoAuthController, tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import { platformProvider } from '@/platform';
 import { networkVideoProvider } from '@/platform/network-video-provider';
@@ -42,26 +42,34 @@ export function useReelsFeed(): ReelsFeed | null {
       created.onTabActiveChanged(store.get(reelsTabActiveProvider)),
     );
     const stopLifecycle = platform.lifecycle.subscribe((state) => created.onAppLifecycle(state));
-    // The reels carry the viewer's own likes and saves: another account (or none) starts over.
+    // The reels carry the viewer's own likes and saves: the first page waits for the stored
+    // session, and another account (or none) starts over.
     const viewerOf = () => {
       const auth = store.get(tamzoAuthProvider);
       return isAuthenticated(auth) ? auth.user?.id : undefined;
     };
-    let viewer = viewerOf();
-    const stopAuth = store.sub(tamzoAuthProvider, () => {
-      const next = viewerOf();
-      if (next === viewer) return;
-      viewer = next;
-      void created.loadFeed(true);
-    });
+    let stopAuth = () => {};
+    let closed = false;
+    const begin = () => {
+      if (closed) return;
+      let viewer = viewerOf();
+      stopAuth = store.sub(tamzoAuthProvider, () => {
+        const next = viewerOf();
+        if (next === viewer) return;
+        viewer = next;
+        void created.loadFeed(true);
+      });
+      created.start();
+    };
+    TamzoAuthController.of(store).ready.then(begin, begin);
     created.detectDataSaver(() => platform.connectivity.current());
-    created.start();
     // The feed lives as long as this effect; the screen renders it from the next frame.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- publishing the external object
     setFeed(created);
     return () => {
       stopTab();
       stopLifecycle();
+      closed = true;
       stopAuth();
       created.dispose();
     };
