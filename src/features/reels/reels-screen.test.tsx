@@ -213,4 +213,29 @@ describe('TamzoReelsScreen', () => {
     await act(() => TamzoAuthController.of(store).logout());
     await waitFor(() => expect(http.to('/tamzo/feed')).toHaveLength(2));
   });
+
+  it.each<[string, Record<string, unknown>, string | null, boolean]>([
+    [
+      'three pictures show with a counter and a forward chevron',
+      { images: ['https://cdn.test/a.png', 'https://cdn.test/b.png', 'https://cdn.test/c.png'] },
+      '1 / 3',
+      true,
+    ],
+    ['a poster alone shows without controls', { poster: 'https://cdn.test/p.png' }, null, false],
+    ['nothing at all is a black page', {}, null, false],
+  ])('a reel without video: %s', async (_name, media, counter, chevron) => {
+    const { video, user } = await renderReels(() => ({
+      body: { items: [reelJson(3, { media })] },
+    }));
+    await screen.findByText('Reel number 3');
+    expect(video.created).toHaveLength(0);
+    if (counter) expect(screen.getByText(counter)).toBeTruthy();
+    else expect(screen.queryByText(/ \/ /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next picture' }) !== null).toBe(chevron);
+    if (chevron) {
+      await user.press(screen.getByRole('button', { name: 'Next picture' }));
+      expect(await screen.findByText('2 / 3')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Previous picture' })).toBeTruthy();
+    }
+  });
 });

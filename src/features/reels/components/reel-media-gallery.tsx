@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '@/core/theme';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
@@ -31,7 +31,17 @@ export function ReelMediaGallery({
 
   const turnTo = (index: number) => {
     const next = Math.max(0, Math.min(images.length - 1, index));
-    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    // One page over 240 ms, easing out.
+    const offset = new Animated.Value(shown * width);
+    offset.addListener(({ value }) =>
+      list.current?.scrollToOffset({ offset: value, animated: false }),
+    );
+    Animated.timing(offset, {
+      toValue: next * width,
+      duration: 240,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(() => offset.removeAllListeners());
     setShown(next);
   };
 
@@ -89,20 +99,38 @@ export function ReelMediaGallery({
           </View>
           <View style={styles.dots} pointerEvents="none">
             {images.slice(0, MAX_DOTS).map((uri, index) => (
-              <Animated.View
-                key={`${index}-${uri}`}
-                style={[
-                  styles.dot,
-                  index === shown
-                    ? { width: 20, backgroundColor: accent }
-                    : { width: 6, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
-                ]}
-              />
+              <GalleryDot key={`${index}-${uri}`} lit={index === shown} accent={accent} />
             ))}
           </View>
         </>
       ) : null}
     </View>
+  );
+}
+
+/** One dot of the row: 20 wide in the accent colour for the picture shown, else 6 wide. */
+function GalleryDot({ lit, accent }: { lit: boolean; accent: string }) {
+  const [progress] = useState(() => new Animated.Value(lit ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: lit ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [lit, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 20] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['rgba(255, 255, 255, 0.45)', accent],
+          }),
+        },
+      ]}
+    />
   );
 }
 
