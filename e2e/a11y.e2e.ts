@@ -38,9 +38,9 @@ type MainPage = {
 };
 
 const MAIN_PAGES: MainPage[] = [
-  { label: 'home', path: '/home', ready: { text: 'TamzoHomeScreen' } },
-  { label: 'explore', path: '/explore', ready: { text: 'TamzoExploreScreen' } },
-  { label: 'reels', path: '/reels', ready: { testId: 'shell-tab-1' } },
+  { label: 'home', path: '/home', ready: { testId: 'home-screen' } },
+  { label: 'explore', path: '/explore', ready: { testId: 'explore-screen' } },
+  { label: 'reels', path: '/reels', ready: { testId: 'reels-screen' } },
   { label: 'cart, empty', path: '/cart', ready: { text: 'Your cart is empty' } },
   {
     label: 'cart, one line',
@@ -59,7 +59,7 @@ const MAIN_PAGES: MainPage[] = [
   {
     label: 'account',
     path: '/account',
-    ready: { testId: 'shell-tab-3' },
+    ready: { testId: 'account-app-bar' },
     setup: async (context) => {
       await seedSession(context, ACCOUNTS.amina);
     },
@@ -90,7 +90,7 @@ describe('accessibility', () => {
       if (/\.(ttf|otf|woff2?)$/.test(name)) fonts.add(name.split('.')[0] ?? name);
     });
     await e2e.open('/home');
-    await e2e.page.getByText('TamzoHomeScreen').waitFor();
+    await e2e.page.getByTestId('home-screen').first().waitFor();
     for (const index of [1, 2, 3, 0]) {
       await e2e.page.getByTestId(`shell-tab-${index}`).first().click();
       await e2e.page.waitForLoadState('networkidle');

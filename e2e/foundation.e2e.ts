@@ -67,7 +67,7 @@ describe('route table', () => {
   type Probe = { screen: string; args?: Record<string, string> } | { testId: string };
   const cases: [string, Probe][] = [
     ['/home', { testId: 'home-screen' }],
-    ['/reels', { screen: 'TamzoReelsScreen' }],
+    ['/reels', { testId: 'reels-screen' }],
     ['/explore?category=Phones&q=tecno', { testId: 'explore-screen' }],
     ['/account', { testId: 'account-app-bar' }],
     ['/signin?redirect=%2Fcart', { testId: 'signin-screen' }],

@@ -180,10 +180,11 @@ check('seed: stores, homepage, reels and accounts', () => {
   }
   expect(seed.homepage.heroSlides.length >= 3, 'hero slides');
   expectEqual(
-    seed.reels.map((r) => r.id),
+    seed.reels.slice(0, SEED_IDS.reels.length).map((r) => r.id),
     [...SEED_IDS.reels],
     'reel ids',
   );
+  expect(seed.reels.length >= 36, 'a few dozen reels');
   const types = new Set(seed.reels.map((r) => r.type));
   expectEqual([...types].sort(), ['AUTO', 'ECOMMERCE', 'PROPERTY', 'SERVICE'], 'reel types');
   for (const account of Object.values(SEED_ACCOUNTS)) {
@@ -948,10 +949,25 @@ check('reels: feed paging, type filter, analytics', async () => {
   expectEqual(obj(list(field(first.body, 'items'))[0]?.viewerState).liked, true, 'viewer state');
   const cursor = String(field(first.body, 'nextCursor'));
   const second = await call('GET', `/api/tamzo/feed?limit=5&cursor=${encodeURIComponent(cursor)}`);
-  expectEqual(ids(field(second.body, 'items')), ['reel-2006', 'reel-2007', 'reel-2008'], 'page 2');
-  expectEqual(field(second.body, 'hasMore'), false, 'last page');
+  expectEqual(
+    ids(field(second.body, 'items')).slice(0, 3),
+    ['reel-2006', 'reel-2007', 'reel-2008'],
+    'page 2',
+  );
+  const all = await call('GET', '/api/tamzo/feed?limit=50');
+  expectEqual(field(all.body, 'hasMore'), false, 'last page');
+  expect(list(field(all.body, 'items')).length >= 36, 'a few dozen reels');
   const autos = await call('GET', '/api/tamzo/feed?limit=12&type=AUTO');
-  expectEqual(ids(field(autos.body, 'items')), ['reel-2003', 'reel-2008'], 'type filter');
+  expectEqual(
+    ids(field(autos.body, 'items')).slice(0, 2),
+    ['reel-2003', 'reel-2008'],
+    'type filter',
+  );
+  for (const type of ['ECOMMERCE', 'SERVICE', 'AUTO', 'PROPERTY']) {
+    const page = await call('GET', `/api/tamzo/feed?limit=50&type=${type}`);
+    const items = list(field(page.body, 'items'));
+    expect(items.length >= 8 && items.every((r) => r.type === type), `reels of ${type}`);
+  }
   const events = [{ type: 'FEED_IMPRESSION', listingId: '1001', timestamp: 1750000000000 }];
   const sent = await call('POST', '/api/tamzo/feed/analytics', { body: { events } });
   expectEqual(sent.status, 202, 'analytics accepted');

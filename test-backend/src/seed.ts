@@ -8,7 +8,8 @@
 // SITE_RELATIVE_MEDIA, which stay relative on purpose (the app resolves those
 // against its web base address, or drops them where only web addresses count).
 
-import { BROWSE_HERO_SLIDES, browseListingRows } from './seed-browse';
+import { BROWSE_FIRST_ID, BROWSE_HERO_SLIDES, browseListingRows } from './seed-browse';
+import { extraReels } from './seed-reels';
 import { cloneJson, type JsonValue } from './json';
 import { buildCommerceSeed, type CommerceSeed } from './seed-commerce';
 import { RIDER_USERS } from './seed-riders';
@@ -1452,6 +1453,12 @@ export function createRelativeSeed(): TamzoSeed {
     if (!listing) throw new Error(`Reel ${row.id}: unknown listing ${row.listingId}`);
     return buildReel(row, listing, storeOf(listing.companyId));
   });
+  reels.push(
+    ...extraReels(
+      listings.filter((l) => Number(l.id) >= BROWSE_FIRST_ID),
+      storeOf,
+    ),
+  );
   return cloneJson({
     ...buildCommerceSeed(listings, stores),
     homepage: { ...HOMEPAGE, heroSlides: [...HOMEPAGE.heroSlides, ...BROWSE_HERO_SLIDES] },

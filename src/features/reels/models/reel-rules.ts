@@ -1,0 +1,86 @@
+import type { TamzoReelItem } from './reel-item';
+
+/** The type filter chips, in the order they show. */
+export const REEL_TYPE_FILTERS = [
+  { code: 'ALL', label: 'For You' },
+  { code: 'ECOMMERCE', label: 'Products' },
+  { code: 'SERVICE', label: 'Services' },
+  { code: 'AUTO', label: 'Vehicles' },
+  { code: 'PROPERTY', label: 'Property' },
+] as const;
+
+/** How long a reel must stay on screen before it counts as seen. */
+export const IMPRESSION_DELAY_MS = 1200;
+/** How often buffered impressions are sent while the feed is open. */
+export const FLUSH_INTERVAL_MS = 15_000;
+/** How long the double-tap heart stays up after the last tap. */
+export const HEART_BURST_MS = 650;
+
+/**
+ * A count as the action column shows it: 999, 1.0K, 12.3K, 2.5M. A figure that would round up to
+ * "1000.0K" is shown in millions instead.
+ */
+export function formatCompactCount(count: number): string {
+  const n = Math.max(0, Math.trunc(count));
+  if (n < 1000) return String(n);
+  const thousands = Math.round(n / 100) / 10;
+  if (thousands < 1000) return `${thousands.toFixed(1)}K`;
+  return `${(Math.round(n / 100_000) / 10).toFixed(1)}M`;
+}
+
+/**
+ * The player window around the reel on screen: which positions may keep a player, and which
+ * to prepare. The reel ahead is prepared unless data saver is on; the one behind keeps its player
+ * when it has one but is never prepared in advance.
+ */
+export function playerWindow(
+  index: number,
+  count: number,
+  dataSaver: boolean,
+): { keep: readonly number[]; prepare: readonly number[] } {
+  if (index < 0 || index >= count) return { keep: [], prepare: [] };
+  const keep = [index - 1, index, index + 1].filter((p) => p >= 0 && p < count);
+  const prepare = !dataSaver && index + 1 < count ? [index, index + 1] : [index];
+  return { keep, prepare };
+}
+
+/** Whether reaching `index` asks for the next page: three reels before the end, one at a time. */
+export function shouldLoadMore(
+  index: number,
+  count: number,
+  hasMore: boolean,
+  loadingMore: boolean,
+): boolean {
+  return hasMore && !loadingMore && index >= count - 3;
+}
+
+/** The impression event the backend reads. */
+export function impressionEvent(
+  listingId: string,
+  timestamp: number,
+): { type: 'FEED_IMPRESSION'; listingId: string; timestamp: number } {
+  return { type: 'FEED_IMPRESSION', listingId, timestamp: Math.trunc(timestamp) };
+}
+
+/** The avatar letter of a reel's seller: its name's first letter, else the brand's. */
+export function sellerInitial(sellerName: string | undefined): string {
+  const name = sellerName?.trim() ?? '';
+  return (name === '' ? 'Tamzo' : name).charAt(0).toUpperCase();
+}
+
+/** What the commerce button of a reel says and does. */
+export function reelCommerceAction(
+  reel: Pick<TamzoReelItem, 'type'>,
+): { kind: 'quickBuy'; label: 'Quick Buy' } | { kind: 'open'; label: 'View / Book' } {
+  return reel.type === 'ECOMMERCE'
+    ? { kind: 'quickBuy', label: 'Quick Buy' }
+    : { kind: 'open', label: 'View / Book' };
+}
+
+/** The text handed to the share sheet. */
+export function reelShareText(title: string, webLink: string): string {
+  return `${title} on Tamzo: ${webLink}`;
+}
+
+export const dataSaverText = (on: boolean): string =>
+  on ? 'Data Saver ON (480p)' : 'Data Saver OFF (HD)';
