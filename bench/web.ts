@@ -22,7 +22,7 @@ const CPU_SLOWDOWN = 4;
 /** What counts as the first text of /home in each build. */
 export const FIRST_TEXT: Record<'app' | 'baseline', Probe> = {
   // The home screen's first text (its first listing title once the feed is built).
-  app: { selector: '[data-testid="placeholder-name"]' },
+  app: { selector: '[data-testid^="product-card-open-"]' },
   baseline: { selector: '#root', text: 'baseline-home-ready' },
 };
 
