@@ -141,7 +141,10 @@ function TrackedOrder({
         <Text style={[styles.merchant, poppins(400), { color: colors.textSecondary }]}>
           {`Merchant: ${order.merchantName}`}
         </Text>
-        <Text testID="tracking-escrow" style={[styles.escrow, poppins(600), { color: colors.brand }]}>
+        <Text
+          testID="tracking-escrow"
+          style={[styles.escrow, poppins(600), { color: colors.brand }]}
+        >
           {`Escrow: ${order.escrowStatus} • Total: ${TamzoCurrency.format(order.grandTotal)}`}
         </Text>
       </View>

@@ -25,7 +25,10 @@ export function OrderRowTile({ row, onPress }: { row: OrderRow; onPress?: () => 
         </Text>
       </View>
       <View style={styles.trailing}>
-        <Text testID="orders-row-total" style={[styles.total, poppins(700), { color: colors.brand }]}>
+        <Text
+          testID="orders-row-total"
+          style={[styles.total, poppins(700), { color: colors.brand }]}
+        >
           {TamzoCurrency.format(row.total)}
         </Text>
         <Text style={[styles.track, poppins(500), { color: colors.textSecondary }]}>
