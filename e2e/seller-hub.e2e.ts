@@ -10,14 +10,20 @@ const e2e = setupE2e();
 /**
  * Seller texts whose colours the design fixes, left out of the contrast rule only: the status
  * tags and badges in their role colours on their own tints, listing prices in the brand amber,
- * the editor's score badge (success or brand), chat sender names in the brand amber, and the
- * payments tab's balances and withdrawal lines in their roles.
+ * the editor's completeness scores (success or brand), chat sender names in the brand amber,
+ * the order details' paid badge and net settlement, and the payments tab's balances and
+ * withdrawal lines in their roles.
  */
 const SELLER_ACCENTS = [
   '[data-testid="seller-status-tag"]',
+  // The hand-off sheet's "Powered by QuentaWorks" line in the brand amber.
+  '[data-testid="handoff-powered-by"]',
   '[data-testid^="seller-listing-"][data-testid$="-badge"]',
   '[data-testid^="seller-listing-"][data-testid$="-price"]',
   '[data-testid="editor-score"]',
+  '[data-testid="seller-editor-score"]',
+  '[data-testid="seller-order-details-badge"]',
+  '[data-testid="seller-order-details-settlement"]',
   '[data-testid="seller-chat-sender"]',
   '[data-testid="seller-balance-value"]',
   '[data-testid^="seller-withdrawal-"][data-testid$="-amount"]',

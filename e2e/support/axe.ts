@@ -51,6 +51,7 @@ export async function assertNoSeriousAxeViolations(
 ): Promise<void> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ content: source() });
+  const excluded = [...SHELL_CONTRAST_EXCLUDE, ...(options.contrastExclude ?? [])];
   const violations = await page.evaluate(
     async ({ contrastExclude }) => {
       const axe = (window as unknown as { axe: { run: Function } }).axe;
@@ -78,8 +79,9 @@ export async function assertNoSeriousAxeViolations(
         })),
       }));
     },
-    { contrastExclude: [...SHELL_CONTRAST_EXCLUDE, ...(options.contrastExclude ?? [])] },
+    { contrastExclude: excluded },
   );
+  if (process.env.TAMZO_AXE_REPORT === '1') await reportLeftOut(page, label, excluded);
   const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   for (const v of violations) {
     if (!blocking.includes(v))
@@ -95,4 +97,28 @@ export async function assertNoSeriousAxeViolations(
     [],
     `axe found critical or serious violations on ${label}`,
   );
+}
+
+/**
+ * With TAMZO_AXE_REPORT=1, prints what the contrast rule would say about each node left out of
+ * it, so that the list of design-fixed colour pairs can be reviewed.
+ */
+async function reportLeftOut(page: Page, label: string, selectors: string[]): Promise<void> {
+  for (const selector of selectors) {
+    const found = await page.evaluate(async (sel) => {
+      if (document.querySelector(sel) === null) return [];
+      const axe = (window as unknown as { axe: { run: Function } }).axe;
+      const result = await axe.run(
+        { include: [[sel]] },
+        { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] },
+      );
+      return (result.violations as AxeViolation[]).flatMap((v) =>
+        v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+      );
+    }, selector);
+    for (const node of found)
+      console.log(
+        `[axe ${label}] left out ${selector} ${JSON.stringify(node.target)}: ${summaryLine(node.failureSummary)}`,
+      );
+  }
 }
