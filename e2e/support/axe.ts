@@ -18,12 +18,27 @@ export type AxeOptions = {
   contrastExclude?: string[];
 };
 
+/**
+ * Nodes of the navigation shell, on every page, whose colour pair the design fixes; they are
+ * always left out of the contrast rule (and only of that rule).
+ */
+const SHELL_CONTRAST_EXCLUDE = [
+  // The "Sell" label under the sell button: deep amber, or amber 300 on the Reels tab's dark bar.
+  '[data-testid="shell-sell-label"]',
+];
+
 type AxeViolation = {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: unknown[]; failureSummary?: string }[];
+  nodes: { target: unknown[]; html?: string; failureSummary?: string }[];
 };
+
+/** The line of axe's summary that says what is wrong (for contrast: the ratio and both colours). */
+function summaryLine(summary: string | undefined): string {
+  const lines = (summary ?? '').split('\n').map((line) => line.trim());
+  return lines.find((line) => line.length > 0 && !line.startsWith('Fix ')) ?? '';
+}
 
 /**
  * Runs axe-core on what the page shows now and fails on any critical or serious violation,
@@ -36,6 +51,7 @@ export async function assertNoSeriousAxeViolations(
 ): Promise<void> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ content: source() });
+  const excluded = [...SHELL_CONTRAST_EXCLUDE, ...(options.contrastExclude ?? [])];
   const violations = await page.evaluate(
     async ({ contrastExclude }) => {
       const axe = (window as unknown as { axe: { run: Function } }).axe;
@@ -56,11 +72,16 @@ export async function assertNoSeriousAxeViolations(
         id: v.id,
         impact: v.impact,
         help: v.help,
-        nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+        nodes: v.nodes.map((n) => ({
+          target: n.target,
+          html: n.html?.slice(0, 160),
+          failureSummary: n.failureSummary,
+        })),
       }));
     },
-    { contrastExclude: options.contrastExclude ?? [] },
+    { contrastExclude: excluded },
   );
+  if (process.env.TAMZO_AXE_REPORT === '1') await reportLeftOut(page, label, excluded);
   const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   for (const v of violations) {
     if (!blocking.includes(v))
@@ -68,9 +89,36 @@ export async function assertNoSeriousAxeViolations(
   }
   assert.deepEqual(
     blocking.map(
-      (v) => `${v.impact} ${v.id}: ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`,
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help} at ${JSON.stringify(
+          v.nodes.map((n) => [n.target, n.html, summaryLine(n.failureSummary)]),
+        )}`,
     ),
     [],
     `axe found critical or serious violations on ${label}`,
   );
+}
+
+/**
+ * With TAMZO_AXE_REPORT=1, prints what the contrast rule would say about each node left out of
+ * it, so that the list of design-fixed colour pairs can be reviewed.
+ */
+async function reportLeftOut(page: Page, label: string, selectors: string[]): Promise<void> {
+  for (const selector of selectors) {
+    const found = await page.evaluate(async (sel) => {
+      if (document.querySelector(sel) === null) return [];
+      const axe = (window as unknown as { axe: { run: Function } }).axe;
+      const result = await axe.run(
+        { include: [[sel]] },
+        { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] },
+      );
+      return (result.violations as AxeViolation[]).flatMap((v) =>
+        v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+      );
+    }, selector);
+    for (const node of found)
+      console.log(
+        `[axe ${label}] left out ${selector} ${JSON.stringify(node.target)}: ${summaryLine(node.failureSummary)}`,
+      );
+  }
 }

@@ -126,7 +126,10 @@ function HandoffSheet({
             <MaterialIcons name="business-center" size={22} color={cssColor(QUENTA_NAVY)} />
           </View>
           <View style={styles.headerText}>
-            <Text style={[styles.poweredBy, poppins(700), { color: colors.brand }]}>
+            <Text
+              testID="handoff-powered-by"
+              style={[styles.poweredBy, poppins(700), { color: colors.brand }]}
+            >
               Powered by QuentaWorks
             </Text>
             <Text

@@ -261,9 +261,12 @@ function SnackBarView({
 }
 
 const styles = StyleSheet.create({
+  // Pinned to the bottom edge and only as tall as the bar, so that it never lies over the page.
   host: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     zIndex: 2000,
   },
   bar: {

@@ -135,7 +135,10 @@ export function TamzoSignInScreen({ redirect }: Props) {
           <Text style={[styles.welcome, poppins(900), { color: colors.textPrimary }]}>
             Welcome back
           </Text>
-          <Text style={[styles.welcomeSub, poppins(600), { color: colors.brand }]}>
+          <Text
+            testID="signin-subtitle"
+            style={[styles.welcomeSub, poppins(600), { color: colors.brand }]}
+          >
             Sign in to Tamzo Kenya
           </Text>
         </View>

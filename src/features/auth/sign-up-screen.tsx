@@ -121,8 +121,18 @@ export function TamzoSignUpScreen() {
       </Text>
 
       <View style={styles.perks}>
-        <AuthPerkChip icon="verified-user" label="M-Pesa Escrow" color={colors.argb.success} />
-        <AuthPerkChip icon="storefront" label="Free Storefront" color={colors.argb.brand} />
+        <AuthPerkChip
+          icon="verified-user"
+          label="M-Pesa Escrow"
+          color={colors.argb.success}
+          testID="signup-perk-escrow"
+        />
+        <AuthPerkChip
+          icon="storefront"
+          label="Free Storefront"
+          color={colors.argb.brand}
+          testID="signup-perk-storefront"
+        />
       </View>
 
       <AuthFormCard>

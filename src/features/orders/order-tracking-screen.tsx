@@ -20,7 +20,6 @@ import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
-import { useAccentInk } from '@/features/checkout/components/ink';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import { TamzoOrderTracking } from '@/features/marketplace/models/records';
 import { platformProvider } from '@/platform';
@@ -96,7 +95,6 @@ function TrackedOrder({
   reload: () => Promise<void>;
 }) {
   const colors = useTamzoColors();
-  const ink = useAccentInk();
   const store = useStore();
   const repository = useAtomValue(tamzoRepositoryProvider);
   const platform = useAtomValue(platformProvider);
@@ -143,7 +141,10 @@ function TrackedOrder({
         <Text style={[styles.merchant, poppins(400), { color: colors.textSecondary }]}>
           {`Merchant: ${order.merchantName}`}
         </Text>
-        <Text testID="tracking-escrow" style={[styles.escrow, poppins(600), { color: ink.brand }]}>
+        <Text
+          testID="tracking-escrow"
+          style={[styles.escrow, poppins(600), { color: colors.brand }]}
+        >
           {`Escrow: ${order.escrowStatus} • Total: ${TamzoCurrency.format(order.grandTotal)}`}
         </Text>
       </View>

@@ -198,7 +198,12 @@ function SellButton({ look, onSell }: { look: FloatingBarLook; onSell: () => voi
         >
           <ShellIcon name="add" size={28} color={cssColor(WHITE)} />
         </LinearGradient>
-        <Text style={[styles.sellLabel, poppins(700), { color: look.sellLabel }]}>Sell</Text>
+        <Text
+          testID="shell-sell-label"
+          style={[styles.sellLabel, poppins(700), { color: look.sellLabel }]}
+        >
+          Sell
+        </Text>
       </Pressable>
     </View>
   );

@@ -9,13 +9,15 @@ type Props = {
   label: string;
   /** The chip's colour: the ink, with a 10 % fill and a 25 % border. */
   color: Argb;
+  testID?: string;
 };
 
 /** A small stadium-shaped badge naming one thing an account gets. */
-export function AuthPerkChip({ icon, label, color }: Props) {
+export function AuthPerkChip({ icon, label, color, testID }: Props) {
   const ink = cssColor(color);
   return (
     <View
+      testID={testID}
       style={[
         styles.chip,
         { backgroundColor: cssWithOpacity(color, 0.1), borderColor: cssWithOpacity(color, 0.25) },

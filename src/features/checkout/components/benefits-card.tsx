@@ -5,7 +5,6 @@ import type { JsonObject } from '@/core/json/readers';
 import { poppins, useTamzoColors } from '@/core/theme';
 
 import { breakdownRows } from '../models/benefits';
-import { useAccentInk } from './ink';
 import { OrderTextField } from './order-text-field';
 
 export type BenefitsCardProps = {
@@ -23,7 +22,6 @@ export type BenefitsCardProps = {
 /** Coupon and award codes, evaluated by the backend into a price breakdown. */
 export function BenefitsCard(props: BenefitsCardProps) {
   const colors = useTamzoColors();
-  const ink = useAccentInk();
   const { applying, breakdown } = props;
   const rows = breakdown ? breakdownRows(breakdown, props.subtotal) : undefined;
   return (
@@ -82,11 +80,17 @@ export function BenefitsCard(props: BenefitsCardProps) {
       {rows ? (
         <View testID="checkout-breakdown">
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
-          <BreakdownRow label="Promo / Coupon Discount" value={rows.promo} color={ink.success} />
+          <BreakdownRow
+            label="Promo / Coupon Discount"
+            value={rows.promo}
+            color={colors.success}
+            testID="checkout-promo-discount"
+          />
           <BreakdownRow
             label="Grant / Scholarship Contribution"
             value={rows.grant}
-            color={ink.brand}
+            color={colors.brandDeep}
+            testID="checkout-grant-contribution"
           />
           <BreakdownRow
             label="Items Payable"

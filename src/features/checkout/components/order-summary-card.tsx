@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoCurrency } from '@/core/utils/currency';
 
-import { useAccentInk } from './ink';
-
 export type OrderSummaryCardProps = {
   lineCount: number;
   subtotal: number;
@@ -22,7 +20,6 @@ export function OrderSummaryCard({
   grandTotal,
 }: OrderSummaryCardProps) {
   const colors = useTamzoColors();
-  const ink = useAccentInk();
   const label = [styles.label, poppins(500), { color: colors.textSecondary }];
   const value = [styles.value, poppins(600), { color: colors.textPrimary }];
   return (
@@ -37,7 +34,12 @@ export function OrderSummaryCard({
       <View style={styles.row}>
         <Text style={label}>{pickup ? 'Shop Pickup' : 'Express Rider Delivery'}</Text>
         {pickup ? (
-          <Text style={[styles.value, poppins(600), { color: ink.success }]}>Free</Text>
+          <Text
+            testID="checkout-summary-free"
+            style={[styles.value, poppins(600), { color: colors.success }]}
+          >
+            Free
+          </Text>
         ) : (
           <Text style={value}>{TamzoCurrency.format(deliveryFee)}</Text>
         )}
@@ -49,7 +51,7 @@ export function OrderSummaryCard({
         </Text>
         <Text
           testID="checkout-summary-total"
-          style={[styles.total, poppins(800), { color: ink.brand }]}
+          style={[styles.total, poppins(800), { color: colors.brand }]}
         >
           {TamzoCurrency.format(grandTotal)}
         </Text>

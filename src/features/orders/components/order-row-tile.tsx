@@ -2,14 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoCurrency } from '@/core/utils/currency';
-import { useAccentInk } from '@/features/checkout/components/ink';
 
 import type { OrderRow } from '../models/order-row';
 
 /** One order of the list: its number and status, its total, and the way to its tracking page. */
 export function OrderRowTile({ row, onPress }: { row: OrderRow; onPress?: () => void }) {
   const colors = useTamzoColors();
-  const ink = useAccentInk();
   return (
     <Pressable
       testID={`orders-row-${row.id}`}
@@ -27,7 +25,10 @@ export function OrderRowTile({ row, onPress }: { row: OrderRow; onPress?: () => 
         </Text>
       </View>
       <View style={styles.trailing}>
-        <Text style={[styles.total, poppins(700), { color: ink.brand }]}>
+        <Text
+          testID="orders-row-total"
+          style={[styles.total, poppins(700), { color: colors.brand }]}
+        >
           {TamzoCurrency.format(row.total)}
         </Text>
         <Text style={[styles.track, poppins(500), { color: colors.textSecondary }]}>

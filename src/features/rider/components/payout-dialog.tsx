@@ -7,6 +7,7 @@ import { payoutRequestOf, type PayoutRequest } from '../models/rider-hub-values'
 import { useMounted } from '../state/use-mounted';
 import { RiderDialogFrame } from './rider-dialog-frame';
 import { RiderField } from './rider-field';
+import { useAccentInk } from '@/core/theme/accent-ink';
 
 /** Sends the payout request; true when it went through (the dialog then closes). */
 export type RequestPayout = (request: PayoutRequest) => Promise<boolean>;
@@ -30,6 +31,7 @@ function Payout({
 }) {
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState(initialPhone);
+  const accentInk = useAccentInk();
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
 
@@ -48,7 +50,11 @@ function Payout({
       title="Withdraw to M-Pesa"
       actions={
         <>
-          <Button testID="rider-payout-cancel" onPress={() => controller.close()}>
+          <Button
+            testID="rider-payout-cancel"
+            textColor={accentInk}
+            onPress={() => controller.close()}
+          >
             Cancel
           </Button>
           <Button

@@ -7,6 +7,7 @@ import { canConfirmDelivery } from '../models/rider-hub-values';
 import { useMounted } from '../state/use-mounted';
 import { RiderDialogFrame } from './rider-dialog-frame';
 import { RiderField } from './rider-field';
+import { useAccentInk } from '@/core/theme/accent-ink';
 
 /** Sends the delivery step; true when it went through (the dialog then closes). */
 export type ConfirmDelivery = (code: string, notes: string) => Promise<boolean>;
@@ -34,6 +35,7 @@ function ProofOfDelivery({
 }) {
   const [code, setCode] = useState('');
   const [notes, setNotes] = useState('');
+  const accentInk = useAccentInk();
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
 
@@ -49,7 +51,11 @@ function ProofOfDelivery({
       title="Proof of Delivery"
       actions={
         <>
-          <Button testID="rider-pod-cancel" onPress={() => controller.close()}>
+          <Button
+            testID="rider-pod-cancel"
+            textColor={accentInk}
+            onPress={() => controller.close()}
+          >
             Cancel
           </Button>
           <Button

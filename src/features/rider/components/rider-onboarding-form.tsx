@@ -159,6 +159,7 @@ export function RiderOnboardingForm({ onSubmitted }: { onSubmitted: () => void }
               <Button
                 key={doc.key}
                 mode="outlined"
+                textColor={colors.textPrimary}
                 testID={`rider-form-doc-${doc.key}`}
                 accessibilityLabel={label}
                 disabled={uploading}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { type JsonObject, readOptionalText, readText } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle, type OverlayController } from '@/core/ui/overlay-host';
 import { TamzoCurrency } from '@/core/utils/currency';
 import type { TamzoPlatform } from '@/platform';
@@ -70,6 +71,7 @@ function CapacitySheet({
   deps: CapacitySheetDeps;
 }) {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   const [phone, setPhone] = useState(deps.userPhone);
   const [buying, setBuying] = useState<string | null>(null);
 
@@ -137,7 +139,7 @@ function CapacitySheet({
               <Text style={[styles.packName, poppins(600), { color: colors.textPrimary }]}>
                 {`${pack.name} (+${pack.slots} slots)`}
               </Text>
-              <Text style={[styles.packPrice, poppins(700), { color: colors.brandDeep }]}>
+              <Text style={[styles.packPrice, poppins(700), { color: accentInk }]}>
                 {TamzoCurrency.format(pack.price)}
               </Text>
             </View>
@@ -157,9 +159,9 @@ function CapacitySheet({
               ]}
             >
               {buying === pack.id ? (
-                <ActivityIndicator size={16} color={colors.brandDeep} />
+                <ActivityIndicator size={16} color={accentInk} />
               ) : (
-                <Text style={[styles.buyText, poppins(700), { color: colors.brandDeep }]}>Buy</Text>
+                <Text style={[styles.buyText, poppins(700), { color: accentInk }]}>Buy</Text>
               )}
             </Pressable>
           </View>

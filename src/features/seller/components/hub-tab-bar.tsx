@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 
 /** The hub's three tabs. */
 export function HubTabBar({
@@ -13,6 +14,7 @@ export function HubTabBar({
   onSelect: (index: number) => void;
 }) {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { borderBottomColor: colors.border }]}>
       {labels.map((label, index) => {
@@ -32,7 +34,7 @@ export function HubTabBar({
               style={[
                 styles.label,
                 poppins(active ? 700 : 500),
-                { color: active ? colors.brandDeep : colors.textSecondary },
+                { color: active ? accentInk : colors.textSecondary },
               ]}
             >
               {label}

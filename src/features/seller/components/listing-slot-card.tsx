@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 
 import type { SlotCounts } from '../models/hub-data';
@@ -15,6 +16,7 @@ export function ListingSlotCard({
   onUpgrade: () => void;
 }) {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <View style={styles.row}>
@@ -29,7 +31,7 @@ export function ListingSlotCard({
           label="Upgrade Slots"
           onPress={onUpgrade}
           testID="seller-upgrade-slots"
-          textStyle={[styles.upgrade, poppins(700), { color: colors.brandDeep }]}
+          textStyle={[styles.upgrade, poppins(700), { color: accentInk }]}
         />
       </View>
       <View

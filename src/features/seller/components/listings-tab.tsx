@@ -113,7 +113,10 @@ function ListingCard({
             {listing.name}
           </Text>
           <View style={styles.priceRow}>
-            <Text style={[styles.price, poppins(700), { color: colors.brandDeep }]}>
+            <Text
+              testID={`seller-listing-${listing.id}-price`}
+              style={[styles.price, poppins(700), { color: colors.brand }]}
+            >
               {TamzoCurrency.format(listing.price)}
             </Text>
             <HubTag

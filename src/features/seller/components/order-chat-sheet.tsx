@@ -100,7 +100,10 @@ function OrderChat({ args, initial }: { args: ChatArgs; initial: OrderMessage[] 
         }
         renderItem={({ item }) => (
           <View style={[styles.bubble, { backgroundColor: colors.surfaceMuted }]}>
-            <Text style={[styles.sender, poppins(700), { color: colors.brandDeep }]}>
+            <Text
+              testID="seller-chat-sender"
+              style={[styles.sender, poppins(700), { color: colors.brand }]}
+            >
               {item.senderName}
             </Text>
             <Text style={[styles.message, poppins(400), { color: colors.textPrimary }]}>

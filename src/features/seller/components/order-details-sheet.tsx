@@ -17,12 +17,25 @@ export function openOrderDetailsSheet(order: StoreOrder, platform: TamzoPlatform
   });
 }
 
-function Row({ label, value, color }: { label: string; value: string; color?: string }) {
+function Row({
+  label,
+  value,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  testID?: string;
+}) {
   const colors = useTamzoColors();
   return (
     <View style={styles.row}>
       <Text style={[styles.rowLabel, poppins(600), { color: colors.textPrimary }]}>{label}</Text>
-      <Text style={[styles.rowValue, poppins(700), { color: color ?? colors.textPrimary }]}>
+      <Text
+        testID={testID}
+        style={[styles.rowValue, poppins(700), { color: color ?? colors.textPrimary }]}
+      >
         {value}
       </Text>
     </View>
@@ -114,6 +127,7 @@ function OrderDetails({ order }: { order: StoreOrder }) {
           label="Expected Net Settlement"
           value={TamzoCurrency.format(order.expectedSettlement)}
           color={colors.success}
+          testID="seller-order-details-settlement"
         />
       ) : null}
     </View>

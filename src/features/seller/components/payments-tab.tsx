@@ -39,7 +39,10 @@ function BalanceMetricCard({
       <Text style={[styles.metricLabel, poppins(500), { color: colors.textSecondary }]}>
         {label}
       </Text>
-      <Text style={[styles.metricValue, poppins(700), { color: colors[role] }]}>
+      <Text
+        testID="seller-balance-value"
+        style={[styles.metricValue, poppins(700), { color: colors[role] }]}
+      >
         {TamzoCurrency.format(amount)}
       </Text>
     </View>
@@ -94,16 +97,23 @@ function WithdrawalRow({ withdrawal, index }: { withdrawal: Withdrawal; index: n
         </Text>
         <HubTag label={spaced(withdrawal.status)} role={withdrawalStatusRole(withdrawal.status)} />
       </View>
-      <Text style={[styles.rowMeta, poppins(600), { color: colors.brandDeep }]}>
+      <Text
+        testID={`seller-withdrawal-${index}-amount`}
+        style={[styles.rowMeta, poppins(600), { color: colors.brand }]}
+      >
         {`${TamzoCurrency.format(withdrawal.amount)} · ${spaced(withdrawal.payoutMethod)}`}
       </Text>
       {withdrawal.providerReference !== '' ? (
-        <Text style={[styles.rowMeta, poppins(500), { color: colors.success }]}>
+        <Text
+          testID={`seller-withdrawal-${index}-ref`}
+          style={[styles.rowMeta, poppins(500), { color: colors.success }]}
+        >
           {`Payout Ref: ${withdrawal.providerReference}`}
         </Text>
       ) : null}
       {withdrawal.reason !== '' ? (
         <Text
+          testID={`seller-withdrawal-${index}-note`}
           style={[styles.rowMeta, poppins(500), { color: colors.danger }]}
         >{`Note: ${withdrawal.reason}`}</Text>
       ) : null}

@@ -19,6 +19,7 @@ import {
   useTamzoTheme,
   type TamzoColorRole,
 } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 
 /** Pictures that only decorate a labelled control: hidden from assistive tech. */
 export function Decorative({ children }: { children: ReactNode }) {
@@ -46,7 +47,7 @@ export function HubTag({
   const colors = useTamzoColors();
   return (
     <View
-      testID={testID}
+      testID={testID ?? 'seller-status-tag'}
       style={[styles.tag, { backgroundColor: cssWithOpacity(colors.argb[role], tint) }]}
     >
       <Text style={[styles.tagText, poppins(700), { color: colors[role] }]}>{label}</Text>
@@ -69,6 +70,7 @@ export function HubChip({
   testID?: string;
 }) {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   return (
     <Pressable
       testID={testID}
@@ -92,7 +94,7 @@ export function HubChip({
         style={[
           styles.chipText,
           poppins(selected ? 600 : 500),
-          { color: selected ? colors.brandDeep : colors.textPrimary },
+          { color: selected ? accentInk : colors.textPrimary },
         ]}
       >
         {label}
@@ -176,7 +178,9 @@ export function HubOutlinedButton({
       ) : icon ? (
         <MaterialIcons name={icon} size={16} color={colors.brand} style={styles.outlinedIcon} />
       ) : null}
-      <Text style={[styles.outlinedText, poppins(600), { color: colors.brandDeep }]}>{label}</Text>
+      <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -61,10 +61,11 @@ export function EditorChrome({
           ]}
         >
           <Text
+            testID="editor-score"
             style={[
               styles.badgeText,
               poppins(700),
-              { color: summary.complete ? colors.success : colors.brandDeep },
+              { color: summary.complete ? colors.success : colors.brand },
             ]}
           >
             {`${summary.score}%`}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject, JsonValue } from '@/core/json/readers';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 
 import { HubPickerField, HubTextField } from '../components/seller-ui';
 import type {
@@ -30,6 +31,7 @@ export type DetailsStepProps = {
 export function EditorDetailsStep(props: DetailsStepProps) {
   const { state, schema, summary } = props;
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   const showBrand =
     props.brands.length > 0 && !schema.some((def) => def.key === 'make' || def.key === 'brand');
   const scoreColor = summary.complete ? colors.success : colors.brand;
@@ -103,13 +105,13 @@ export function EditorDetailsStep(props: DetailsStepProps) {
               onPress={props.onToggleOptional}
               style={styles.optionalToggle}
             >
-              <Text style={[styles.optionalText, poppins(600), { color: colors.brandDeep }]}>
+              <Text style={[styles.optionalText, poppins(600), { color: accentInk }]}>
                 {`Additional Specifications (${props.optional.length} optional)`}
               </Text>
               <MaterialIcons
                 name={state.showOptional ? 'expand-less' : 'expand-more'}
                 size={20}
-                color={colors.brandDeep}
+                color={accentInk}
                 aria-hidden
               />
             </Pressable>

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 
 import {
@@ -41,6 +42,7 @@ function AddTile({
   testID: string;
 }) {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   return (
     <Pressable
       testID={testID}
@@ -60,7 +62,7 @@ function AddTile({
       ]}
     >
       <MaterialIcons name={icon} size={26} color={colors.brand} aria-hidden />
-      <Text style={[styles.addLabel, poppins(600), { color: colors.brandDeep }]}>{label}</Text>
+      <Text style={[styles.addLabel, poppins(600), { color: accentInk }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -237,7 +239,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 2,
   },
-  coverText: { color: '#FFFFFF', fontSize: 9 },
+  // Dark ink on the amber badge, as on every primary fill.
+  coverText: { color: '#0F172A', fontSize: 9 },
   corner: {
     position: 'absolute',
     top: 2,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 
 import { Decorative, HubTag, HubTextField, SectionLabel } from '../components/seller-ui';
@@ -15,6 +16,7 @@ export function EditorPreviewStep({
   onDescription: (text: string) => void;
 }) {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   const cover = state.photos[0];
   const title = state.title.trim();
   return (
@@ -45,7 +47,7 @@ export function EditorPreviewStep({
           <Text style={[styles.title, poppins(700), { color: colors.textPrimary }]}>
             {title === '' ? 'Untitled Listing' : title}
           </Text>
-          <Text style={[styles.price, poppins(700), { color: colors.brandDeep }]}>
+          <Text style={[styles.price, poppins(700), { color: accentInk }]}>
             {previewPrice(state.price)}
           </Text>
           <View style={styles.chips}>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 
 import { pickerRows } from './attribute-model';
@@ -38,6 +39,7 @@ function SearchablePicker({
   onChoose,
 }: PickOptions & { onChoose: (value: string) => void }) {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   const input = useTamzoTheme().components.input;
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
@@ -80,7 +82,7 @@ function SearchablePicker({
           style={styles.row}
         >
           <MaterialIcons name="add" size={20} color={colors.brand} aria-hidden />
-          <Text style={[styles.rowText, poppins(600), { color: colors.brandDeep }]}>
+          <Text style={[styles.rowText, poppins(600), { color: accentInk }]}>
             {`Use "${rows.custom}"`}
           </Text>
         </Pressable>
@@ -108,7 +110,7 @@ function SearchablePicker({
                 style={[
                   styles.rowText,
                   poppins(chosen ? 700 : 400),
-                  { color: chosen ? colors.brandDeep : colors.textPrimary },
+                  { color: chosen ? accentInk : colors.textPrimary },
                 ]}
               >
                 {item}
