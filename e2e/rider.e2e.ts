@@ -152,6 +152,8 @@ describe('rider hub', () => {
     await page.getByRole('button', { name: 'Withdraw via M-Pesa' }).click();
     assert.equal(await page.getByTestId('rider-payout-phone').inputValue(), '254722410002');
     await page.getByTestId('rider-payout-amount').fill('500');
+    // Let the dialog finish fading in: mid-fade colours are not the ones a rider reads.
+    await page.waitForTimeout(400);
     await assertNoSeriousAxeViolations(page, 'rider payout dialog');
     await page.getByTestId('rider-payout-request').click();
     await page.getByTestId('rider-payout-dialog').waitFor({ state: 'detached' });

@@ -341,6 +341,8 @@ describe('listing editor', () => {
     await e2e.page.getByTestId('seller-listing-1001-badge').filter({ hasText: 'Hidden' }).waitFor();
     const [toggle] = await requests('PATCH', '/api/tamzo/seller/listings/1001');
     assert.deepEqual(toggle?.body, { isAvailable: false });
+    // The first menu has finished closing before the card's menu opens again.
+    await e2e.page.getByTestId('seller-listing-menu-delete').waitFor({ state: 'detached' });
 
     await e2e.page.getByTestId('seller-listing-1001-menu').click();
     await e2e.page.getByText('Show Listing').waitFor();
