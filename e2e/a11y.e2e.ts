@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { assertNoSeriousAxeViolations } from './support/axe';
+import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
@@ -42,7 +42,13 @@ type MainPage = {
 const MAIN_PAGES: MainPage[] = [
   { label: 'home', path: '/home', ready: { testId: 'home-screen' } },
   { label: 'explore', path: '/explore', ready: { testId: 'explore-screen' } },
-  { label: 'reels', path: '/reels', ready: { testId: 'reels-screen' } },
+  {
+    label: 'reels',
+    path: '/reels',
+    ready: { testId: 'reels-screen' },
+    // The commerce button ("Quick Buy", "View / Book") keeps its white on deep amber.
+    contrastExclude: ['[data-testid^="reels-commerce-"]'],
+  },
   { label: 'cart, empty', path: '/cart', ready: { text: 'Your cart is empty' } },
   {
     label: 'cart, one line',
@@ -101,7 +107,7 @@ describe('accessibility', () => {
       await ready.waitFor();
       await e2e.page.waitForLoadState('networkidle');
       await assertNoSeriousAxeViolations(e2e.page, page.label, {
-        contrastExclude: page.contrastExclude,
+        contrastExclude: [...PRODUCT_CARD_CONTRAST_EXCLUDE, ...(page.contrastExclude ?? [])],
       });
     });
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertNoSeriousAxeViolations } from './support/axe';
+import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { MAIN_LOAD_FAULTS, runClockUntil } from './support/faults';
 import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
@@ -30,7 +30,9 @@ describe('notifications and saved listings', () => {
     await page.reload();
     await page.getByTestId('product-card-1019').waitFor();
     assert.equal(await page.getByTestId('saved-count').textContent(), '2 bookmarked items');
-    await assertNoSeriousAxeViolations(page, 'saved listings');
+    await assertNoSeriousAxeViolations(page, 'saved listings', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
   });
 
   test('a listing saved on its page shows in saved listings', async () => {

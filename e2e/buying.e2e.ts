@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { assertNoSeriousAxeViolations } from './support/axe';
+import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
@@ -193,7 +193,9 @@ describe('quick buy', () => {
     }
     await buyNow.click();
     await page.getByTestId('quick-buy-methods').waitFor();
-    await assertNoSeriousAxeViolations(page, 'quick-buy sheet');
+    await assertNoSeriousAxeViolations(page, 'quick-buy sheet', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
     await page.getByTestId('quick-buy-name').fill('Wanjiru Guest');
     await page.getByTestId('quick-buy-mpesa-phone').fill('0722111222');
     await page.getByTestId('quick-buy-address').fill('Ngong Road, Karen');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertNoSeriousAxeViolations } from './support/axe';
+import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { seedOnboardingSeen, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
@@ -38,7 +38,9 @@ async function openExplore(path = '/explore'): Promise<void> {
 describe('explore', () => {
   test('typing a query at 100 ms a key sends one suggestions request and one search', async () => {
     await openExplore();
-    await assertNoSeriousAxeViolations(e2e.page, 'explore');
+    await assertNoSeriousAxeViolations(e2e.page, 'explore', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
     await e2e.control('/__test/requests', undefined, 'DELETE');
     await e2e.page.getByTestId('explore-search').pressSequentially('samsung ga', { delay: 100 });
     await e2e.page.getByTestId('explore-suggestions').waitFor();
@@ -54,7 +56,9 @@ describe('explore', () => {
       searches.map((r) => param(r, 'q')),
       [['samsung ga']],
     );
-    await assertNoSeriousAxeViolations(e2e.page, 'explore with suggestions');
+    await assertNoSeriousAxeViolations(e2e.page, 'explore with suggestions', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
   });
 
   test('scrolling pages through the results without duplicates', async () => {
@@ -93,7 +97,9 @@ describe('explore', () => {
     await e2e.page.getByTestId('explore-sheet-brand-Toyota').click();
     await e2e.page.getByTestId('explore-sheet-min').fill('500000');
     await e2e.page.getByTestId('explore-sheet-max').fill('900000');
-    await assertNoSeriousAxeViolations(e2e.page, 'explore filter sheet');
+    await assertNoSeriousAxeViolations(e2e.page, 'explore filter sheet', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
     await e2e.control('/__test/requests', undefined, 'DELETE');
     await e2e.page.getByTestId('explore-sheet-apply').click();
     await e2e.page.getByText('Min KES 500,000').waitFor();

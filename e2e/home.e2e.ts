@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoSeriousAxeViolations } from './support/axe';
+import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { seedOnboardingSeen, setupE2e, waitForLocation } from './support/harness';
 
 const e2e = setupE2e();
@@ -38,7 +38,7 @@ describe('home', () => {
     await seedOnboardingSeen(e2e.context);
     await e2e.open('/home');
     await e2e.page.getByText('Shop by Category').waitFor();
-    await e2e.page.getByText('Flash Deals').waitFor();
+    await e2e.page.getByText('Flash Deals', { exact: true }).waitFor();
     await e2e.page.getByTestId('home-hero-slide-0').waitFor();
     await e2e.page.getByText('Save favorites & track M-Pesa orders').waitFor();
     await e2e.page.getByText('Tamzo Reels', { exact: true }).waitFor();
@@ -46,7 +46,9 @@ describe('home', () => {
     await e2e.page.waitForTimeout(300);
     const paths = (await apiRequests()).map((r) => r.path).sort();
     assert.deepEqual(paths, LOADERS);
-    await assertNoSeriousAxeViolations(e2e.page, 'home');
+    await assertNoSeriousAxeViolations(e2e.page, 'home', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
   });
 
   test('a hero slide opens its link', async () => {

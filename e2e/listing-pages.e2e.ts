@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertNoSeriousAxeViolations } from './support/axe';
+import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { MAIN_LOAD_FAULTS, runClockUntil } from './support/faults';
 import {
   ACCOUNTS,
@@ -52,7 +52,9 @@ describe('listing page', () => {
     await page.getByText('Similar Listings').waitFor();
     assert.ok((await page.locator('[data-testid^="product-card-open-"]').count()) >= 1);
     await page.getByText('Specifications').waitFor();
-    await assertNoSeriousAxeViolations(page, 'listing page');
+    await assertNoSeriousAxeViolations(page, 'listing page', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
 
     await page.getByTestId('listing-option-1').click();
     await page.getByText('KES 53,999').first().waitFor();
@@ -155,7 +157,9 @@ describe('listing page', () => {
     const first = page.getByTestId('comments-list').getByText(/./).nth(1);
     assert.equal(await first.textContent(), 'Does it come with a charger?');
     assert.equal(await page.getByTestId('comments-input').inputValue(), '');
-    await assertNoSeriousAxeViolations(page, 'comments sheet');
+    await assertNoSeriousAxeViolations(page, 'comments sheet', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
   });
 
   for (const [kind, id, button, submit, path] of [
@@ -171,7 +175,9 @@ describe('listing page', () => {
       await page.getByRole('button', { name: button }).click();
       await page.getByTestId('request-phone').fill('0712345678');
       await page.getByTestId('request-message').fill('Saturday morning please');
-      await assertNoSeriousAxeViolations(page, 'request sheet');
+      await assertNoSeriousAxeViolations(page, 'request sheet', {
+        contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+      });
       await page.getByRole('button', { name: submit }).dblclick();
       await page.getByText('Request sent! The merchant will contact you shortly.').waitFor();
       const requests = await sent('POST', path);

@@ -318,7 +318,10 @@ describe('reels', () => {
     await seedOnboardingSeen(e2e.context);
     await openReels();
     await waitForPlaying(e2e.page, 0);
-    await assertNoSeriousAxeViolations(e2e.page, 'reels');
+    await assertNoSeriousAxeViolations(e2e.page, 'reels', {
+      // The commerce button ("Quick Buy", "View / Book") keeps its white on deep amber.
+      contrastExclude: ['[data-testid^="reels-commerce-"]'],
+    });
   });
 
   for (const fault of [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertNoSeriousAxeViolations } from './support/axe';
+import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { MAIN_LOAD_FAULTS, runClockUntil } from './support/faults';
 import { seedOnboardingSeen, setupE2e, waitForLocation } from './support/harness';
 
@@ -14,7 +14,9 @@ describe('stores', () => {
     const page = e2e.page;
     await page.getByText('Verified Tamzo Stores').waitFor();
     await page.getByTestId('store-tile-nairobi-gadget-hub').waitFor();
-    await assertNoSeriousAxeViolations(page, 'store directory');
+    await assertNoSeriousAxeViolations(page, 'store directory', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
     await page.getByTestId('stores-search').fill('kisumu');
     await page.getByTestId('stores-search').press('Enter');
     await page.getByText('Retail • ', { exact: false }).waitFor();
@@ -26,7 +28,9 @@ describe('stores', () => {
     await page.getByTestId('storefront-header').waitFor();
     await page.getByTestId('product-card-1001').waitFor();
     await page.getByTestId('storefront-call').waitFor();
-    await assertNoSeriousAxeViolations(page, 'storefront');
+    await assertNoSeriousAxeViolations(page, 'storefront', {
+      contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
+    });
   });
 
   test('the web alias shows the same storefront, and a store without a phone has no buttons', async () => {

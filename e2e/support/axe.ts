@@ -27,6 +27,19 @@ const SHELL_CONTRAST_EXCLUDE = [
   '[data-testid="shell-sell-label"]',
 ];
 
+/**
+ * Nodes of the product card, on every page that lists listings, whose colour pair the design
+ * fixes; a page that shows product cards passes these in its `contrastExclude`.
+ */
+export const PRODUCT_CARD_CONTRAST_EXCLUDE = [
+  // "Buy Now": white label on the deep amber fill.
+  '[data-testid^="product-card-buy-"]',
+  // Grant badge: white text on green 0xFF059669.
+  '[data-testid="product-card-badge-grant"]',
+  // Discount badge ("-25%"): white text on the deep amber fill.
+  '[data-testid="product-card-badge-discount"]',
+];
+
 type AxeViolation = {
   id: string;
   impact: string | null;

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
@@ -53,6 +54,7 @@ export function exploreCardSize(listWidth: number) {
 /** The Explore tab: search, category and refinement chips, and the endlessly paged results. */
 export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   const insets = useSafeAreaInsets();
   const store = useStore();
   const window = useWindowDimensions();
@@ -280,7 +282,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             label="Reset All"
             testID="explore-reset"
             onPress={() => controller.resetFilters()}
-            textStyle={[styles.resetText, poppins(600), { color: colors.brandDeep }]}
+            textStyle={[styles.resetText, poppins(600), { color: accentInk }]}
           />
         </ScrollView>
       ) : null}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
@@ -57,6 +58,7 @@ function ExploreFilterSheet({
   onApplied: () => void;
 }) {
   const colors = useTamzoColors();
+  const accentInk = useAccentInk();
   const window = useWindowDimensions();
   const repository = useAtomValue(tamzoRepositoryProvider);
   const [draft, setDraft] = useState<Draft>(() => {
@@ -148,7 +150,7 @@ function ExploreFilterSheet({
           label="Reset All"
           onPress={resetAll}
           testID="explore-sheet-reset"
-          textStyle={[styles.reset, poppins(600), { color: colors.brandDeep }]}
+          textStyle={[styles.reset, poppins(600), { color: accentInk }]}
         />
       </View>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">

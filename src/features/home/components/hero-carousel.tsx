@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   },
   content: { ...StyleSheet.absoluteFill, padding: 18, justifyContent: 'space-between' },
   badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: '#ffffff', fontSize: 10, letterSpacing: 0.6 },
+  badgeText: { color: '#0f172a', fontSize: 10, letterSpacing: 0.6 },
   headline: { color: '#ffffff', fontSize: 19, lineHeight: 24 },
   subline: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, marginTop: 4 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { useAccentInk } from '@/core/theme/accent-ink';
 import { PressScale } from '@/core/ui/press-scale';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
@@ -44,6 +45,7 @@ export function SectionHeader({
 }: SectionHeaderProps): React.JSX.Element {
   const colors = useTamzoColors();
   const tint = iconColor ?? colors.brand;
+  const accentInk = useAccentInk();
   return (
     <View style={[styles.header, { marginTop: topSpacing }]}>
       {icon ? (
@@ -80,10 +82,10 @@ export function SectionHeader({
         hitSlop={6}
         style={styles.headerAction}
       >
-        <Text style={[styles.headerActionText, poppins(600), { color: colors.brandDeep }]}>
+        <Text style={[styles.headerActionText, poppins(600), { color: accentInk }]}>
           {actionLabel}
         </Text>
-        <MaterialIcons name="chevron-right" size={16} color={colors.brandDeep} />
+        <MaterialIcons name="chevron-right" size={16} color={accentInk} />
       </Pressable>
     </View>
   );

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  discountText: { color: '#ffffff', fontSize: 12 },
+  discountText: { color: '#0f172a', fontSize: 12 },
   counter: {
     position: 'absolute',
     right: 12,

@@ -265,7 +265,7 @@ function BadgePill({ badge }: { badge: ProductCardBadge }) {
             icon: 'local-offer' as const,
           };
   return (
-    <View style={[styles.badge, look.fill]}>
+    <View testID={`product-card-badge-${badge.kind}`} style={[styles.badge, look.fill]}>
       <MaterialIcons name={look.icon} size={11} color={look.ink} />
       <Text numberOfLines={1} style={[styles.badgeLabel, look.label]}>
         {badge.label}
