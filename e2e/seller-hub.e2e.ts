@@ -268,6 +268,8 @@ describe('listing editor', () => {
     await openHub();
     await fillEditor('Tecno Spark 20 Pro');
     await e2e.page.getByText('KES 18500').waitFor();
+    // The description's label has finished floating up before the colours are read.
+    await e2e.page.waitForTimeout(400);
     await assertNoSeriousAxeViolations(e2e.page, 'listing editor step 3', sellerAxe);
     await e2e.page.getByTestId('seller-editor-main').click();
     await snack('Listing published to Tamzo!');
