@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BrowserContext } from 'playwright-core';
-
 import { assertNoSeriousAxeViolations } from './support/axe';
-import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
+import { ACCOUNTS, seedCart, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
 
-const CART = JSON.stringify([
+const CART = [
   {
     cartItemId: '1003',
     listingId: '1003',
@@ -19,15 +17,7 @@ const CART = JSON.stringify([
     variantLabel: null,
     companyId: null,
   },
-]);
-
-async function seedCart(context: BrowserContext): Promise<void> {
-  await context.addInitScript((stored) => {
-    if (window.sessionStorage.getItem('__e2e_cart')) return;
-    window.sessionStorage.setItem('__e2e_cart', '1');
-    window.localStorage.setItem('tamzo_cart_v2', stored);
-  }, CART);
-}
+];
 
 async function statValue(name: string): Promise<string> {
   return (await e2e.page.getByTestId(`account-stat-${name}-value`).textContent()) ?? '';
@@ -131,7 +121,7 @@ describe('account tab', () => {
     test(`statistics after ${name}: a snack bar says so, the counts are not faked, the cart stays`, async () => {
       await seedOnboardingSeen(e2e.context);
       await seedSession(e2e.context, ACCOUNTS.amina);
-      await seedCart(e2e.context);
+      await seedCart(e2e.context, CART);
       await e2e.control('/__test/fault', {
         method: 'GET',
         path: '/api/shop/user/stats',
@@ -148,7 +138,10 @@ describe('account tab', () => {
       }
       await e2e.page.getByText(sentence).waitFor();
       assert.equal(await statValue('orders'), '–');
-      assert.equal(await e2e.page.evaluate(() => localStorage.getItem('tamzo_cart_v2')), CART);
+      assert.equal(
+        await e2e.page.evaluate(() => localStorage.getItem('tamzo_cart_v2')),
+        JSON.stringify(CART),
+      );
       await e2e.page.getByText('Retry').click();
       await e2e.page.waitForFunction(
         () =>

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BrowserContext } from 'playwright-core';
-
 import { assertNoSeriousAxeViolations } from './support/axe';
-import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
+import { ACCOUNTS, seedCart, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
 
-const CART = JSON.stringify([
+const CART = [
   {
     cartItemId: '1003',
     listingId: '1003',
@@ -19,15 +17,7 @@ const CART = JSON.stringify([
     variantLabel: null,
     companyId: null,
   },
-]);
-
-async function seedCart(context: BrowserContext): Promise<void> {
-  await context.addInitScript((stored) => {
-    if (window.sessionStorage.getItem('__e2e_cart')) return;
-    window.sessionStorage.setItem('__e2e_cart', '1');
-    window.localStorage.setItem('tamzo_cart_v2', stored);
-  }, CART);
-}
+];
 
 type LoggedRequest = { method: string; path: string; query: [string, string][]; body: unknown };
 
@@ -112,7 +102,7 @@ describe('benefits wallet', () => {
     test(`after ${name} the error view offers Retry, never a KES 0 wallet; the cart stays`, async () => {
       await seedOnboardingSeen(e2e.context);
       await seedSession(e2e.context, ACCOUNTS.amina);
-      await seedCart(e2e.context);
+      await seedCart(e2e.context, CART);
       await e2e.control('/__test/fault', {
         method: 'GET',
         path: '/api/benefits/my-benefits',
@@ -126,7 +116,10 @@ describe('benefits wallet', () => {
       await e2e.page.getByText('Could not load your benefits').waitFor();
       assert.equal(await e2e.page.getByText('KES 0').count(), 0);
       await assertNoSeriousAxeViolations(e2e.page, 'benefits wallet (error)');
-      assert.equal(await e2e.page.evaluate(() => localStorage.getItem('tamzo_cart_v2')), CART);
+      assert.equal(
+        await e2e.page.evaluate(() => localStorage.getItem('tamzo_cart_v2')),
+        JSON.stringify(CART),
+      );
       await e2e.page.getByText('Retry').click();
       await e2e.page.getByText('KES 70,000').waitFor();
     });
@@ -240,7 +233,7 @@ describe('opportunities', () => {
   for (const [name, fault, sentence] of FAULTS) {
     test(`after ${name} the list shows the error with Retry; the search text stays`, async () => {
       await seedOnboardingSeen(e2e.context);
-      await seedCart(e2e.context);
+      await seedCart(e2e.context, CART);
       // The clock runs as usual once installed; it is only moved on to outlast the hang.
       if (fault.hang) await e2e.page.clock.install();
       await e2e.open('/opportunities');
@@ -259,7 +252,10 @@ describe('opportunities', () => {
       await e2e.page.getByText('Could not load opportunities').waitFor();
       assert.equal(await e2e.page.getByText('No opportunities found').count(), 0);
       assert.equal(await e2e.page.getByTestId('opportunities-search').inputValue(), 'laptop');
-      assert.equal(await e2e.page.evaluate(() => localStorage.getItem('tamzo_cart_v2')), CART);
+      assert.equal(
+        await e2e.page.evaluate(() => localStorage.getItem('tamzo_cart_v2')),
+        JSON.stringify(CART),
+      );
       await assertNoSeriousAxeViolations(e2e.page, 'opportunities (error)');
       await e2e.page.getByText('Retry').click();
       await e2e.page.getByText('Student Laptop Scholarship').waitFor();

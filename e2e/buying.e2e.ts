@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
-import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
+import { ACCOUNTS, seedCart, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
 
@@ -43,14 +43,6 @@ const CHECKOUT_ACCENTS = [
 const TRACKING_ACCENTS = ['[data-testid="tracking-escrow"]'];
 
 const UNABLE = 'Unable to connect. Check your internet connection and try again.';
-
-async function seedCart(context: BrowserContext, lines: object[]): Promise<void> {
-  await context.addInitScript((stored) => {
-    if (window.sessionStorage.getItem('__e2e_cart')) return;
-    window.sessionStorage.setItem('__e2e_cart', '1');
-    window.localStorage.setItem('tamzo_cart_v2', stored);
-  }, JSON.stringify(lines));
-}
 
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('tamzo_cart_v2'));
 

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BrowserContext } from 'playwright-core';
-
-import { ACCOUNTS, seedOnboardingSeen, setupE2e, waitForLocation } from './support/harness';
+import {
+  ACCOUNTS,
+  seedCart,
+  seedOnboardingSeen,
+  setupE2e,
+  waitForLocation,
+} from './support/harness';
 
 const e2e = setupE2e();
 
@@ -27,14 +31,6 @@ const EARBUDS = {
   variantLabel: null,
   companyId: null,
 };
-
-async function seedCart(context: BrowserContext, lines: object[]): Promise<void> {
-  await context.addInitScript((stored) => {
-    if (window.sessionStorage.getItem('__e2e_cart')) return;
-    window.sessionStorage.setItem('__e2e_cart', '1');
-    window.localStorage.setItem('tamzo_cart_v2', stored);
-  }, JSON.stringify(lines));
-}
 
 async function title(): Promise<string> {
   return (await e2e.page.getByTestId('cart-app-bar').textContent()) ?? '';

@@ -167,3 +167,15 @@ export async function waitForLocation(
     { timeout },
   );
 }
+
+/**
+ * Stores cart lines before the app starts, once per tab: a reload inside the test keeps what the
+ * app has stored since.
+ */
+export async function seedCart(context: BrowserContext, lines: object[]): Promise<void> {
+  await context.addInitScript((stored) => {
+    if (window.sessionStorage.getItem('__e2e_cart')) return;
+    window.sessionStorage.setItem('__e2e_cart', '1');
+    window.localStorage.setItem('tamzo_cart_v2', stored);
+  }, JSON.stringify(lines));
+}

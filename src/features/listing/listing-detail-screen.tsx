@@ -50,7 +50,7 @@ export function listingShareText(listing: { id: string; name: string }): string 
   return `Check out ${listing.name} on Tamzo: ${tamzoListingWebLink(listing.id)}`;
 }
 
-/** The page of one listing: pictures, price, options, specifications, store and the actions of its kind. */
+/** The page of one listing: pictures, price, options, details table, store and the actions of its kind. */
 export function TamzoListingDetailScreen({ listingId }: Props): React.JSX.Element {
   const colors = useTamzoColors();
   const store = useStore();

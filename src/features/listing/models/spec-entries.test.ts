@@ -17,7 +17,7 @@ const rows = (fields: Partial<TamzoListingFields>) =>
 
 const STORE = TamzoStore.fromJson({ id: 's', name: 'Shop', address: 'Westlands, Nairobi' });
 
-describe('specification rows by kind', () => {
+describe('detail rows by kind', () => {
   it.each<[string, Partial<TamzoListingFields>, [string, string][]]>([
     [
       'a vehicle with every field',

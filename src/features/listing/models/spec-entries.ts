@@ -3,7 +3,7 @@ import { isJsonArray } from '@/core/json/readers';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { TamzoListing } from '@/features/marketplace/models/listing';
 
-/** One line of a listing's specifications table. */
+/** One line of a listing's details table. */
 export type SpecEntry = { readonly label: string; readonly value: string };
 
 type Value = string | number | undefined;
