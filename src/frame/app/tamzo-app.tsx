@@ -23,6 +23,7 @@ import { platformProvider } from '@/platform';
 import { GestureRoot } from './gesture-root';
 import { useStartFonts } from './start-fonts';
 import { StartGuard } from './start-guard';
+import { openedAtPath, warmStartPage } from './start-page';
 import { prepareStartup } from './startup';
 import { RootStack } from './root-stack';
 
@@ -96,6 +97,7 @@ let startupSettled = false;
 void startup.then(() => {
   startupSettled = true;
 });
+void warmStartPage(appContainer, appQueryClient, openedAtPath());
 
 /** Root layout: waits for Firebase and the fonts (on a phone), then mounts the app. */
 export function TamzoRootLayout() {

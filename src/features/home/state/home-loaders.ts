@@ -155,3 +155,23 @@ export function useHomeReload() {
   }, [client]);
   return { retry, refresh };
 }
+
+/**
+ * Sends the five loaders' requests ahead of the first render of Home (a page opened at the home
+ * feed), with the options Home itself watches them with: the screen then mounts onto the replies
+ * instead of asking again. Values already loaded are kept.
+ */
+export function prefetchHomeFeed(
+  client: QueryClient,
+  repo: TamzoRepository,
+  reelsRepo: TamzoReelsRepository,
+): Promise<unknown> {
+  const { retry, retryDelay } = client.getDefaultOptions().queries ?? {};
+  return Promise.all([
+    client.prefetchQuery({ ...tamzoHomepageProvider(repo), retry, retryDelay }),
+    client.prefetchQuery(tamzoHomeReelsPreviewProvider(reelsRepo)),
+    client.prefetchQuery(tamzoHomeStoresProvider(repo)),
+    client.prefetchQuery(tamzoHomeRecommendationsProvider(repo)),
+    client.prefetchQuery(tamzoHomeLatestListingsProvider(repo)),
+  ]);
+}
