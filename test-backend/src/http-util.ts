@@ -1,6 +1,8 @@
 // Low-level helpers on node:http requests and responses.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
 
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
@@ -12,11 +14,36 @@ export type Asset = {
   lastModified?: Date;
 };
 
+export type Encoding = 'br' | 'gzip';
+
+/** The best encoding the client accepts (brotli, then gzip), honouring `q=0`. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding | null {
+  if (!acceptEncoding) return null;
+  const accepted = new Set<string>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && Number.parseFloat(q.slice(2)) === 0) continue;
+    accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** Replies smaller than this go as they are: compressing them saves next to nothing. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * A JSON reply. Given the request's Accept-Encoding, a larger body is compressed the way a
+ * production API host does for dynamic replies (brotli at a fast level, else gzip).
+ */
 export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   headers: Readonly<Record<string, string>> = {},
+  acceptEncoding?: string,
 ): void {
   if (res.headersSent || res.destroyed) return;
   if (body === undefined || status === 204 || status === 304) {
@@ -24,14 +51,26 @@ export function sendJson(
     res.end();
     return;
   }
-  const text = JSON.stringify(body);
+  let bytes = Buffer.from(JSON.stringify(body));
+  const encoding = bytes.length >= COMPRESS_FROM_BYTES ? pickEncoding(acceptEncoding) : null;
+  const encoded: Record<string, string> = {};
+  if (encoding === 'br') {
+    bytes = brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } });
+  } else if (encoding === 'gzip') {
+    bytes = gzipSync(bytes, { level: 6 });
+  }
+  if (encoding) {
+    encoded['Content-Encoding'] = encoding;
+    encoded.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  }
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
     ...headers,
+    ...encoded,
   });
-  res.end(text);
+  res.end(bytes);
 }
 
 export function sendText(

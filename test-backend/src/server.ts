@@ -305,7 +305,7 @@ export function createTestBackend(opts: TestBackendOptions): TestBackend {
       res.end();
       return;
     }
-    sendJson(res, reply.status, reply.body, headers);
+    sendJson(res, reply.status, reply.body, headers, req.headers['accept-encoding']);
   }
 
   function serveMedia(req: IncomingMessage, res: ServerResponse, rawPath: string): void {

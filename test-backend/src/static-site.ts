@@ -12,7 +12,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { contentTypeFor, sendAsset, sendText, type Asset } from './http-util';
+import {
+  contentTypeFor,
+  pickEncoding,
+  sendAsset,
+  sendText,
+  type Asset,
+  type Encoding,
+} from './http-util';
 
 const HASHED_CACHE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -21,7 +28,6 @@ const SHORT_CACHE = 'public, max-age=86400';
 /** Below this size compressing costs more than it saves. */
 const MIN_COMPRESS_BYTES = 1024;
 
-type Encoding = 'br' | 'gzip';
 
 /** The cache policy of one URL path of the export. */
 export function cacheControlFor(urlPath: string): string {
@@ -44,21 +50,6 @@ function isCompressible(contentType: string): boolean {
     contentType.startsWith('font/otf') ||
     contentType.startsWith('application/wasm')
   );
-}
-
-/** The best encoding the client accepts (brotli, then gzip), honouring `q=0`. */
-export function pickEncoding(acceptEncoding: string | undefined): Encoding | null {
-  if (!acceptEncoding) return null;
-  const accepted = new Set<string>();
-  for (const part of acceptEncoding.split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (q !== undefined && Number.parseFloat(q.slice(2)) === 0) continue;
-    accepted.add(name.trim());
-  }
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip')) return 'gzip';
-  return null;
 }
 
 function compress(bytes: Buffer, encoding: Encoding): Buffer {
