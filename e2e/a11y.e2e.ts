@@ -129,7 +129,14 @@ describe('accessibility', () => {
     await e2e.page.getByText('Your cart is empty').waitFor();
     await e2e.page.waitForLoadState('networkidle');
 
-    const iconFonts = [...fonts].filter((name) => !name.startsWith('Poppins_'));
+    const iconFonts = [...fonts].filter((name) => !/^poppins/i.test(name));
     assert.deepEqual(iconFonts, ['MaterialIcons']);
+    // Latin text needs only the faces' small Latin files, never the full ones.
+    const faces = [...fonts].filter((name) => /^poppins/i.test(name));
+    assert.ok(faces.length > 0);
+    assert.deepEqual(
+      faces.filter((name) => !/^poppins-latin-\d00-normal$/.test(name)),
+      [],
+    );
   });
 });

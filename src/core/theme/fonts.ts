@@ -20,13 +20,6 @@ export const POPPINS_FONTS = {
   Poppins_900Black,
 };
 
-/** The faces the first frame draws: body 400, labels 500, titles and the active tab 700. */
-export const FIRST_FRAME_FONTS = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_700Bold,
-};
-
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 const FAMILY_BY_WEIGHT: Record<FontWeight, keyof typeof POPPINS_FONTS> = {

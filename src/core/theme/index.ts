@@ -2,7 +2,7 @@ export { TamzoColors, TAMZO_COLOR_ROLES, type TamzoColorRole } from './tamzo-col
 export { TamzoTheme, DEEP_AMBER, type TamzoPaperTheme, type Brightness } from './tamzo-theme';
 export { useAnimatedTheme } from './use-animated-theme';
 export { cssColor, cssWithOpacity, withOpacity, type Argb } from './color';
-export { poppins, POPPINS_FONTS, FIRST_FRAME_FONTS, type FontWeight } from './fonts';
+export { poppins, POPPINS_FONTS, type FontWeight } from './fonts';
 export {
   themeProvider,
   ThemeNotifier,
