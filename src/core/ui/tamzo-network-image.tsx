@@ -6,6 +6,8 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 import { resolveTamzoMediaUrl } from '@/core/media/media-url';
 import { useTamzoColors } from '@/core/theme';
 
+import { useOnScreen } from './use-on-screen';
+
 export type TamzoNetworkImageProps = {
   /** As the backend sent it: absolute, site-relative or empty. */
   imageUrl?: string | null;
@@ -122,6 +124,9 @@ function RemotePicture({
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  const frame = useRef<View>(null);
+  // Nothing is fetched before the picture comes near the screen.
+  const onScreen = useOnScreen(frame);
 
   useEffect(() => () => fade.current?.stop(), []);
 
@@ -166,7 +171,7 @@ function RemotePicture({
   }
 
   return (
-    <View testID={testID} style={box}>
+    <View ref={frame} testID={testID} style={box}>
       <Animated.View
         testID={childID(testID, 'placeholder')}
         style={[
@@ -175,25 +180,27 @@ function RemotePicture({
           WEB_FADES.placeholder,
         ]}
       />
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }, WEB_FADES.picture]}
-      >
-        <Image
-          testID={childID(testID, 'image')}
-          // `width` tells the cache the size the caller wants; with downscaling on, the decoded
-          // bitmap follows the box rather than the file, which keeps long grids light.
-          // Pictures here illustrate a labelled card or control; on their own they say nothing.
-          accessibilityLabel=""
-          source={{ uri, width: cacheWidth }}
-          allowDownscaling
-          cachePolicy="memory-disk"
-          recyclingKey={uri}
-          contentFit={fit}
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-          onError={onError}
-        />
-      </Animated.View>
+      {onScreen ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }, WEB_FADES.picture]}
+        >
+          <Image
+            testID={childID(testID, 'image')}
+            // `width` tells the cache the size the caller wants; with downscaling on, the decoded
+            // bitmap follows the box rather than the file, which keeps long grids light.
+            // Pictures here illustrate a labelled card or control; on their own they say nothing.
+            accessibilityLabel=""
+            source={{ uri, width: cacheWidth }}
+            allowDownscaling
+            cachePolicy="memory-disk"
+            recyclingKey={uri}
+            contentFit={fit}
+            style={StyleSheet.absoluteFill}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
