@@ -1,7 +1,11 @@
-import { useRouteParam } from '@/core/routing/params';
-import { TamzoStorefrontScreen } from '@/features/stores/storefront-screen';
+import { Redirect } from 'expo-router';
 
+import { encodeSegment } from '@/core/network/paths';
+import { useRouteParam } from '@/core/routing/params';
+
+// The web link's alias of /store/:slug. Links are turned into /store/:slug before they
+// open; one that gets here all the same is passed on, so the page's code lives in one place.
 export default function Route() {
-  return <TamzoStorefrontScreen slug={useRouteParam('slug')} />;
+  return <Redirect href={`/store/${encodeSegment(useRouteParam('slug') ?? '')}`} />;
 }
 export { TamzoRouteErrorView as ErrorBoundary } from '@/core/ui/route-error-view';
