@@ -93,6 +93,9 @@ export function TamzoHomeScreen(): React.JSX.Element {
     [homepage, feed.reels, feed.stores, feed.recommendations, feed.latest, signedIn],
   );
   const layouts = useMemo(() => homeRowLayouts(rows, width), [rows, width]);
+  // The first render draws the rows down to the first row of listings (the first screen and
+  // the listings just below it); the rest follow in batches.
+  const initialRows = Math.max(6, rows.findIndex((row) => row.kind === 'listings') + 1);
 
   const onRefresh = useCallback(async () => {
     platform.haptics.lightImpact();
@@ -181,7 +184,7 @@ export function TamzoHomeScreen(): React.JSX.Element {
             keyExtractor={(row) => row.key}
             renderItem={renderItem}
             getItemLayout={(_, index) => layouts[index]!}
-            initialNumToRender={6}
+            initialNumToRender={initialRows}
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={30}
             windowSize={5}

@@ -81,6 +81,7 @@ export const HomeRowView = memo(function HomeRowView({
               />
             )}
             getItemLayout={(_, index) => ({ length: 90, offset: 90 * index, index })}
+            initialNumToRender={fitting(width, 90)}
             ItemSeparatorComponent={Gap}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.rowContent}
@@ -112,6 +113,7 @@ export const HomeRowView = memo(function HomeRowView({
               />
             )}
             getItemLayout={(_, index) => ({ length: 144, offset: 144 * index, index })}
+            initialNumToRender={fitting(width, 144)}
             ItemSeparatorComponent={Gap}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.rowContent}
@@ -143,6 +145,7 @@ export const HomeRowView = memo(function HomeRowView({
               />
             )}
             getItemLayout={(_, index) => ({ length: 196, offset: 196 * index, index })}
+            initialNumToRender={fitting(width, 196)}
             ItemSeparatorComponent={Gap}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.rowContent}
@@ -206,6 +209,11 @@ export const HomeRowView = memo(function HomeRowView({
       return <View style={box} />;
   }
 });
+
+/** How many cells of a horizontal row are on screen at first: the first render draws only those. */
+function fitting(width: number, cell: number): number {
+  return Math.max(1, Math.ceil(width / cell));
+}
 
 function Gap() {
   return <View style={styles.gap} />;
