@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { resolveTamzoMediaUrl } from '@/core/media/media-url';
 import { useTamzoColors } from '@/core/theme';
+
+import { TamzoIcon } from './tamzo-icon';
 
 export type TamzoNetworkImageProps = {
   /** As the backend sent it: absolute, site-relative or empty. */
@@ -98,7 +99,7 @@ function IconTile({
   return (
     <View testID={testID} style={[box, styles.centre, { backgroundColor: colors.surfaceMuted }]}>
       <View testID={iconTestID}>
-        <MaterialIcons name={icon} size={size} color={colors.textSecondary} />
+        <TamzoIcon name={icon} size={size} color={colors.textSecondary} />
       </View>
     </View>
   );
