@@ -1,12 +1,41 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
+
+/** Names of the font files the page requests from now on that are (or are not) the text face. */
+function collectFontRequests(page: Page, textFace: boolean): Set<string> {
+  const fonts = new Set<string>();
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/\.(ttf|otf|woff2?)$/.test(name) && /^poppins/i.test(name) === textFace) {
+      fonts.add(name.split('.')[0] ?? name);
+    }
+  });
+  return fonts;
+}
+
+/** Names of the font files other than the text face (Poppins) the page requests from now on. */
+const collectIconFontRequests = (page: Page) => collectFontRequests(page, false);
+
+/**
+ * Code points (hex) of the glyphs on the page drawn in the icon font rather than as outlines
+ * ("material" is the family the Material Icons font is registered under).
+ */
+async function glyphsDrawnWithIconFont(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('div, span')]
+      .filter((node) => getComputedStyle(node).fontFamily.replace(/["']/g, '') === 'material')
+      .map((node) => node.textContent ?? '')
+      .filter((text) => text.length > 0 && [...text].length === 1)
+      .map((text) => text.codePointAt(0)!.toString(16)),
+  );
+}
 
 const CART_LINE = {
   cartItemId: '1003',
@@ -112,13 +141,43 @@ describe('accessibility', () => {
     });
   }
 
+  for (const [who, signIn] of [
+    ['a guest', false],
+    ['a signed-in buyer', true],
+  ] as const) {
+    test(`the first load of /home for ${who} draws its icons without an icon font`, async () => {
+      await seedOnboardingSeen(e2e.context);
+      if (signIn) await seedSession(e2e.context, ACCOUNTS.amina);
+      const iconFonts = collectIconFontRequests(e2e.page);
+      await e2e.open('/home');
+      await e2e.page.getByTestId('home-feed').first().waitFor();
+      await e2e.page.getByTestId('home-search').first().waitFor();
+      await e2e.page.waitForLoadState('networkidle');
+
+      assert.deepEqual(await glyphsDrawnWithIconFont(e2e.page), []);
+      assert.deepEqual([...iconFonts], []);
+      assert.ok(
+        (await e2e.page.locator('[data-testid="home-screen"] svg path').count()) >= 8,
+        'the header, search row and feed draw their icons as outlines',
+      );
+
+      // A screen with other icons still gets them: the font now loads on demand.
+      await e2e.page.getByTestId('shell-tab-2').first().click();
+      await e2e.page.getByTestId('explore-screen').first().waitFor();
+      await e2e.page.waitForLoadState('networkidle');
+      assert.deepEqual([...iconFonts], ['MaterialIcons']);
+      assert.ok((await glyphsDrawnWithIconFont(e2e.page)).length > 0);
+      assert.ok(
+        await e2e.page.evaluate(() => document.fonts.check('16px material')),
+        'the icon font has loaded',
+      );
+    });
+  }
+
   test('walking the tabs requests one icon font and no other', async () => {
     await seedOnboardingSeen(e2e.context);
-    const fonts = new Set<string>();
-    e2e.page.on('request', (request) => {
-      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-      if (/\.(ttf|otf|woff2?)$/.test(name)) fonts.add(name.split('.')[0] ?? name);
-    });
+    const iconFonts = collectIconFontRequests(e2e.page);
+    const faces = collectFontRequests(e2e.page, true);
     await e2e.open('/home');
     await e2e.page.getByTestId('home-screen').first().waitFor();
     for (const index of [1, 2, 3, 0]) {
@@ -129,13 +188,11 @@ describe('accessibility', () => {
     await e2e.page.getByText('Your cart is empty').waitFor();
     await e2e.page.waitForLoadState('networkidle');
 
-    const iconFonts = [...fonts].filter((name) => !/^poppins/i.test(name));
-    assert.deepEqual(iconFonts, ['MaterialIcons']);
+    assert.deepEqual([...iconFonts], ['MaterialIcons']);
     // Latin text needs only the faces' small Latin files, never the full ones.
-    const faces = [...fonts].filter((name) => /^poppins/i.test(name));
-    assert.ok(faces.length > 0);
+    assert.ok(faces.size > 0);
     assert.deepEqual(
-      faces.filter((name) => !/^poppins-latin-\d00-normal$/.test(name)),
+      [...faces].filter((name) => !/^poppins-latin-\d00-normal$/.test(name)),
       [],
     );
   });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 import { resolveTamzoMediaUrl } from '@/core/media/media-url';
 import { useTamzoColors } from '@/core/theme';
 
+import { TamzoIcon } from './tamzo-icon';
 import { useOnScreen } from './use-on-screen';
 
 export type TamzoNetworkImageProps = {
@@ -100,7 +100,7 @@ function IconTile({
   return (
     <View testID={testID} style={[box, styles.centre, { backgroundColor: colors.surfaceMuted }]}>
       <View testID={iconTestID}>
-        <MaterialIcons name={icon} size={size} color={colors.textSecondary} />
+        <TamzoIcon name={icon} size={size} color={colors.textSecondary} />
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 
 import { TamzoButton, type MaterialIconName } from './tamzo-button';
+import { TamzoIcon } from './tamzo-icon';
 
 export type TamzoStateViewProps = {
   icon: MaterialIconName;
@@ -29,7 +29,7 @@ export function TamzoStateView({
     <View testID={testID} style={styles.centre}>
       <View style={styles.column}>
         <View style={[styles.disc, { backgroundColor: colors.surfaceMuted }]}>
-          <MaterialIcons name={icon} size={30} color={colors.brand} />
+          <TamzoIcon name={icon} size={30} color={colors.brand} />
         </View>
         <Text
           accessibilityRole="header"

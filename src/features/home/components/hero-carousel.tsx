@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoIcon } from '@/core/ui/tamzo-icon';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoHeroSlide } from '@/features/marketplace/models/records';
 
@@ -205,7 +205,7 @@ function HeroSlideView({
               <Text numberOfLines={1} style={[styles.ctaText, poppins(700)]}>
                 {slide.ctaText}
               </Text>
-              <MaterialIcons name="arrow-forward" size={14} color="#0f172a" />
+              <TamzoIcon name="arrow-forward" size={14} color="#0f172a" />
             </View>
             {slide.price ? (
               <View style={styles.price}>

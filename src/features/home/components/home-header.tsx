@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { cssColor, cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
+import { TamzoIcon } from '@/core/ui/tamzo-icon';
 
 import { headerCountLabel, usableLogoUrl } from '../models/home-rules';
 
@@ -40,7 +40,7 @@ export function TamzoBrandHeader({ logoUrl }: { logoUrl?: string }): React.JSX.E
       <View>
         <Text style={[styles.markWord, poppins(800), { color: colors.textPrimary }]}>Tamzo</Text>
         <View style={styles.markPlace}>
-          <MaterialIcons name="place" size={10} color={colors.textSecondary} />
+          <TamzoIcon name="place" size={10} color={colors.textSecondary} />
           <Text style={[styles.markPlaceText, poppins(500), { color: colors.textSecondary }]}>
             Kenya Marketplace
           </Text>
@@ -81,7 +81,7 @@ export function HeaderIconButton({
       onPress={onTap}
       style={[styles.iconButton, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <MaterialIcons name={icon} size={20} color={iconColor ?? colors.textPrimary} />
+      <TamzoIcon name={icon} size={20} color={iconColor ?? colors.textPrimary} />
       {countLabel ? (
         <View style={[styles.countPill, { backgroundColor: colors.brandDeep }]}>
           <Text
@@ -108,7 +108,7 @@ export function TactileSearchBar({ onTap }: { onTap: () => void }): React.JSX.El
       onPress={onTap}
       style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <MaterialIcons name="search" size={22} color={colors.brand} />
+      <TamzoIcon name="search" size={22} color={colors.brand} />
       <View style={styles.searchText}>
         <Text
           numberOfLines={1}
@@ -123,7 +123,7 @@ export function TactileSearchBar({ onTap }: { onTap: () => void }): React.JSX.El
           Electronics, vehicles, homes, fashion & services
         </Text>
       </View>
-      <MaterialIcons name="tune" size={20} color={colors.textSecondary} />
+      <TamzoIcon name="tune" size={20} color={colors.textSecondary} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { PressScale } from '@/core/ui/press-scale';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
+import { TamzoIcon } from '@/core/ui/tamzo-icon';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
@@ -50,7 +50,7 @@ export function SectionHeader({
     <View style={[styles.header, { marginTop: topSpacing }]}>
       {icon ? (
         <View style={[styles.headerIcon, { backgroundColor: colors.surfaceMuted }]}>
-          <MaterialIcons name={icon} size={16} color={tint} />
+          <TamzoIcon name={icon} size={16} color={tint} />
         </View>
       ) : null}
       <View style={styles.headerText}>
@@ -85,7 +85,7 @@ export function SectionHeader({
         <Text style={[styles.headerActionText, poppins(600), { color: accentInk }]}>
           {actionLabel}
         </Text>
-        <MaterialIcons name="chevron-right" size={16} color={accentInk} />
+        <TamzoIcon name="chevron-right" size={16} color={accentInk} />
       </Pressable>
     </View>
   );
@@ -136,11 +136,11 @@ export function ReelPreviewCard({
       />
       <View style={styles.reelTop}>
         <View style={styles.reelLabel}>
-          <MaterialIcons name="videocam" size={11} color="#ffffff" />
+          <TamzoIcon name="videocam" size={11} color="#ffffff" />
           <Text style={[styles.reelLabelText, poppins(700)]}>REEL</Text>
         </View>
         <View style={styles.reelPlay}>
-          <MaterialIcons name="play-arrow" size={16} color="#ffffff" />
+          <TamzoIcon name="play-arrow" size={16} color="#ffffff" />
         </View>
       </View>
       <View style={styles.reelBottom}>
@@ -187,7 +187,7 @@ export function VerifiedStoreCard({
             >
               {store.name}
             </Text>
-            <MaterialIcons name="verified" size={13} color={colors.brand} />
+            <TamzoIcon name="verified" size={13} color={colors.brand} />
           </View>
           <Text
             numberOfLines={1}
@@ -201,7 +201,7 @@ export function VerifiedStoreCard({
         <Text style={[styles.storeCount, poppins(600), { color: colors.textPrimary }]}>
           {`${store.listingsCount} active items`}
         </Text>
-        <MaterialIcons name="arrow-forward" size={14} color={colors.textSecondary} />
+        <TamzoIcon name="arrow-forward" size={14} color={colors.textSecondary} />
       </View>
     </Pressable>
   );
@@ -221,7 +221,7 @@ export function GuestSignInBanner({ onSignIn }: { onSignIn: () => void }): React
         ]}
       >
         <View style={styles.guestTop}>
-          <MaterialIcons name="person-add-alt" size={24} color={colors.brandDeep} />
+          <TamzoIcon name="person-add-alt" size={24} color={colors.brandDeep} />
           <View style={styles.guestText}>
             <Text
               numberOfLines={2}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { memo, useState } from 'react';
@@ -20,6 +19,7 @@ import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
 import { snackBar } from '@/core/ui/snackbar';
+import { TamzoIcon } from '@/core/ui/tamzo-icon';
 import { useTamzoCartController } from '@/features/cart/state/cart-provider';
 import { showTamzoQuickBuySheet } from '@/features/checkout/quick-buy-sheet';
 import { TamzoListing } from '@/features/marketplace/models/listing';
@@ -173,7 +173,7 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
           />
           {listing.store ? (
             <View style={styles.storeRow}>
-              <MaterialIcons name="verified" size={12} color={colors.brand} />
+              <TamzoIcon name="verified" size={12} color={colors.brand} />
               <Text numberOfLines={1} style={[styles.storeName, look.storeName]}>
                 {listing.store.name}
               </Text>
@@ -266,7 +266,7 @@ function BadgePill({ badge }: { badge: ProductCardBadge }) {
           };
   return (
     <View testID={`product-card-badge-${badge.kind}`} style={[styles.badge, look.fill]}>
-      <MaterialIcons name={look.icon} size={11} color={look.ink} />
+      <TamzoIcon name={look.icon} size={11} color={look.ink} />
       <Text numberOfLines={1} style={[styles.badgeLabel, look.label]}>
         {badge.label}
       </Text>
@@ -315,7 +315,7 @@ function CardIconAction({
       hitSlop={4}
       style={[styles.iconAction, look]}
     >
-      <MaterialIcons name={icon} size={17} color={ink} />
+      <TamzoIcon name={icon} size={17} color={ink} />
     </Pressable>
   );
 }
