@@ -24,6 +24,8 @@ export const HERO_HEIGHT = 192;
 export const HERO_DOTS_HEIGHT = 16;
 export const HERO_AUTOPLAY_MS = 5000;
 const VIEWPORT_FRACTION = 0.91;
+/** How many slides past the one on show are built before the carousel reaches them. */
+const SLIDES_BUILT_AHEAD = 1;
 const useNativeDriver = Platform.OS !== 'web';
 const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
 
@@ -47,6 +49,11 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
   // Until it is measured, the carousel takes the window less the page's left margin.
   const [width, setWidth] = useState(() => Math.max(0, Dimensions.get('window').width - 16));
   const [currentIndex, setCurrentIndex] = useState(0);
+  // Slides are built as the carousel comes near them: the one on show and the next one. The
+  // others hold their place (so paging and snapping are unchanged) until they are next.
+  const [built, setBuilt] = useState(SLIDES_BUILT_AHEAD + 1);
+  if (currentIndex + SLIDES_BUILT_AHEAD + 1 > built)
+    setBuilt(currentIndex + SLIDES_BUILT_AHEAD + 1);
   const state = useRef({ index: 0, dragging: false, width, slides });
   const pageWidth = width * VIEWPORT_FRACTION;
 
@@ -107,16 +114,20 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
         style={{ height: HERO_HEIGHT }}
       >
         {width > 0
-          ? slides.map((slide, index) => (
-              <HeroSlideView
-                key={index}
-                slide={slide}
-                width={pageWidth}
-                current={index === currentIndex}
-                onPress={() => onLink(slide)}
-                testID={`home-hero-slide-${index}`}
-              />
-            ))
+          ? slides.map((slide, index) =>
+              index < built ? (
+                <HeroSlideView
+                  key={index}
+                  slide={slide}
+                  width={pageWidth}
+                  current={index === currentIndex}
+                  onPress={() => onLink(slide)}
+                  testID={`home-hero-slide-${index}`}
+                />
+              ) : (
+                <View key={index} style={{ width: pageWidth }} />
+              ),
+            )
           : null}
       </ScrollView>
       {slides.length > 1 ? (
