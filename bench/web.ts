@@ -16,7 +16,8 @@ import { createTestBackend } from '../test-backend/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_APP = path.resolve(ROOT, '../shared/baseline-app');
-const COLD_LOADS = 7;
+// Seven by default; more for a steadier median on a busy machine.
+const COLD_LOADS = Number.parseInt(process.env.TAMZO_BENCH_LOADS ?? '', 10) || 7;
 const CPU_SLOWDOWN = 4;
 
 /** What counts as the first text of /home in each build. */
