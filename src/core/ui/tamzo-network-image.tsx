@@ -18,6 +18,8 @@ export type TamzoNetworkImageProps = {
   /** Width in device pixels the picture is decoded and kept at (100 for logos … 1080 full screen). */
   cacheWidth: number;
   borderRadius?: number;
+  /** The first screen's main picture: fetched at once and ahead of the others. */
+  priority?: 'high';
   testID?: string;
 };
 
@@ -49,6 +51,7 @@ export function TamzoNetworkImage({
   fit = 'cover',
   cacheWidth,
   borderRadius,
+  priority,
   testID,
 }: TamzoNetworkImageProps): React.JSX.Element {
   const uri = resolveTamzoMediaUrl(imageUrl);
@@ -78,6 +81,7 @@ export function TamzoNetworkImage({
       box={box}
       fit={fit}
       cacheWidth={cacheWidth}
+      priority={priority}
       testID={testID}
     />
   );
@@ -111,12 +115,14 @@ function RemotePicture({
   box,
   fit,
   cacheWidth,
+  priority,
   testID,
 }: {
   uri: string;
   box: ViewStyle;
   fit: 'cover' | 'contain';
   cacheWidth: number;
+  priority?: 'high';
   testID?: string;
 }) {
   const colors = useTamzoColors();
@@ -125,8 +131,8 @@ function RemotePicture({
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   const frame = useRef<View>(null);
-  // Nothing is fetched before the picture comes near the screen.
-  const onScreen = useOnScreen(frame);
+  // Nothing is fetched before the picture comes near the screen, but the main one.
+  const onScreen = useOnScreen(frame, priority === 'high');
 
   useEffect(() => () => fade.current?.stop(), []);
 
@@ -193,6 +199,7 @@ function RemotePicture({
             source={{ uri, width: cacheWidth }}
             allowDownscaling
             cachePolicy="memory-disk"
+            priority={priority ?? 'normal'}
             recyclingKey={uri}
             contentFit={fit}
             style={StyleSheet.absoluteFill}

@@ -30,10 +30,10 @@ class FakeObserver {
 const element = (id: string) =>
   ({ id, getBoundingClientRect: () => ({ top: 0 }) }) as unknown as Element;
 
-function Probe({ node }: { node: Element }) {
+function Probe({ node, already }: { node: Element; already?: boolean }) {
   // The element the browser would give for this view.
   const [ref] = useState(() => ({ current: node }) as unknown as RefObject<View | null>);
-  return <Text testID="state">{useOnScreen(ref) ? 'seen' : 'waiting'}</Text>;
+  return <Text testID="state">{useOnScreen(ref, already) ? 'seen' : 'waiting'}</Text>;
 }
 
 beforeAll(() => {
@@ -58,6 +58,13 @@ describe('useOnScreen in a browser', () => {
     act(() => observer.show(node));
     expect(screen.getByTestId('state')).toHaveTextContent('seen');
     expect(observer.watched.has(node)).toBe(false);
+  });
+
+  it('counts the main picture as seen at once and watches nothing for it', () => {
+    const node = element('main');
+    const screen = render(<Probe node={node} already />);
+    expect(screen.getByTestId('state')).toHaveTextContent('seen');
+    expect(FakeObserver.all.some((observer) => observer.watched.has(node))).toBe(false);
   });
 
   it('shares one observer and lets go of a view that unmounts unseen', () => {

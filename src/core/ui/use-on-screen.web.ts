@@ -33,11 +33,11 @@ function watch(element: Element, onSeen: Listener): () => void {
 
 /**
  * Whether a view has come near the visible area of the page (inside every list that scrolls
- * it). Once seen it stays seen. In a browser a list keeps views mounted well off screen (the
+ * it), or `already` counts it as seen. Once seen it stays seen. In a browser a list keeps views mounted well off screen (the
  * rest of a horizontal row, the rows below the fold): their pictures wait until they are near.
  */
-export function useOnScreen(ref: RefObject<View | null>): boolean {
-  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+export function useOnScreen(ref: RefObject<View | null>, already = false): boolean {
+  const [seen, setSeen] = useState(() => already || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     if (seen) return;
     const element = ref.current as unknown as Element | null;

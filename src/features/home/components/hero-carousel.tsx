@@ -121,6 +121,7 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
                   slide={slide}
                   width={pageWidth}
                   current={index === currentIndex}
+                  first={index === 0}
                   onPress={() => onLink(slide)}
                   testID={`home-hero-slide-${index}`}
                 />
@@ -157,12 +158,15 @@ function HeroSlideView({
   slide,
   width,
   current,
+  first,
   onPress,
   testID,
 }: {
   slide: TamzoHeroSlide;
   width: number;
   current: boolean;
+  /** The first slide's picture is the page's main one. */
+  first: boolean;
   onPress: () => void;
   testID: string;
 }) {
@@ -184,7 +188,13 @@ function HeroSlideView({
   return (
     <Animated.View style={{ width, paddingRight: 10, transform: [{ scale }] }}>
       <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.card}>
-        {image ? <TamzoNetworkImage imageUrl={image} cacheWidth={840} /> : null}
+        {image ? (
+          <TamzoNetworkImage
+            imageUrl={image}
+            cacheWidth={840}
+            priority={first ? 'high' : undefined}
+          />
+        ) : null}
         <LinearGradient
           colors={['rgba(2, 6, 23, 0.82)', 'rgba(2, 6, 23, 0.15)']}
           start={{ x: 0, y: 0.5 }}
