@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -87,23 +95,15 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
     controller.routeUpdate(previous, category);
   }, [controller, category]);
 
-  const size = exploreCardSize(width);
+  const size = useMemo(() => exploreCardSize(width), [width]);
   const rowHeight = size.height + GAP;
   const filterCount = activeFilterCount(s);
   const chips = refinementChips(s);
   const categories = chipCategories(s.filters);
 
   const renderItem = useCallback(
-    ({ item }: { item: TamzoListing }) => (
-      <TamzoProductCard
-        listing={item}
-        onTap={() => void push(listingPagePath(item.id))}
-        style={size}
-      />
-    ),
-    // The card size only changes with the list's width.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [size.width],
+    ({ item }: { item: TamzoListing }) => <ExploreResultCard listing={item} size={size} />,
+    [size],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -342,6 +342,21 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
     </View>
   );
 }
+
+/**
+ * One result of the grid. The list redraws every mounted cell whenever its window moves, so the
+ * cell keeps the card's props stable and the card itself is left alone.
+ */
+const ExploreResultCard = memo(function ExploreResultCard({
+  listing,
+  size,
+}: {
+  listing: TamzoListing;
+  size: { width: number; height: number };
+}) {
+  const open = useCallback(() => void push(listingPagePath(listing.id)), [listing.id]);
+  return <TamzoProductCard listing={listing} onTap={open} style={size} />;
+});
 
 function MoreSpinner({ height }: { height: number }) {
   const colors = useTamzoColors();
