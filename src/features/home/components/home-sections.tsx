@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAccentInk } from '@/core/theme/accent-ink';
 import { PressScale } from '@/core/ui/press-scale';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoVerticalShade } from '@/core/ui/tamzo-vertical-shade';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
 import type { TamzoListing, TamzoStore } from '@/features/marketplace/models/listing';
@@ -21,6 +21,8 @@ export const REEL_ROW_HEIGHT = 214;
 export const STORE_ROW_HEIGHT = 124;
 export const LISTING_ROW_HEIGHT = 288;
 export const GUEST_BANNER_HEIGHT = 176;
+
+const REEL_SHADE = ['rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.78)'] as const;
 
 type SectionHeaderProps = {
   title: string;
@@ -130,10 +132,7 @@ export function ReelPreviewCard({
   return (
     <Pressable accessibilityRole="link" onPress={onTap} style={styles.reel}>
       <TamzoNetworkImage imageUrl={TamzoReelItem.displayPoster(reel)} cacheWidth={340} />
-      <LinearGradient
-        colors={['rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.78)']}
-        style={StyleSheet.absoluteFill}
-      />
+      <TamzoVerticalShade colors={REEL_SHADE} style={StyleSheet.absoluteFill} />
       <View style={styles.reelTop}>
         <View style={styles.reelLabel}>
           <MaterialIcons name="videocam" size={11} color="#ffffff" />

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -19,6 +18,7 @@ import { cssColor, cssWithOpacity, poppins, useTamzoColors, type TamzoColors } f
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
+import { TamzoVerticalShade } from '@/core/ui/tamzo-vertical-shade';
 import { snackBar } from '@/core/ui/snackbar';
 import { useTamzoCartController } from '@/features/cart/state/cart-provider';
 import { showTamzoQuickBuySheet } from '@/features/checkout/quick-buy-sheet';
@@ -52,8 +52,8 @@ const WHATSAPP_INK = 0xff15803d;
 const WHATSAPP_GREEN = 0xff25d366;
 const WHITE = 0xffffffff;
 const PRESSED_SCALE = 0.975;
-const useNativeDriver = Platform.OS !== 'web';
 const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+const PICTURE_SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.35)'] as const;
 
 /**
  * The card's colours as style objects, made once per palette: every card of a grid then hands
@@ -94,20 +94,73 @@ const WHITE_INK = cssColor(WHITE);
 const DARK_INK = cssColor(INK);
 const WHATSAPP_ICON = cssColor(WHATSAPP_INK);
 
+type PressScale = {
+  style: StyleProp<ViewStyle>;
+  onPressIn: () => void;
+  onPressOut: () => void;
+};
+
+/** The card shrinks a little while its body is held, driven by an animated value. */
+function useAnimatedPressScale(): PressScale {
+  const [scale] = useState(() => new Animated.Value(1));
+  return useMemo(() => {
+    const animateTo = (toValue: number) =>
+      Animated.timing(scale, {
+        toValue,
+        duration: 120,
+        easing: EASE_OUT_CUBIC,
+        useNativeDriver: true,
+      }).start();
+    return {
+      style: { transform: [{ scale }] },
+      onPressIn: () => animateTo(PRESSED_SCALE),
+      onPressOut: () => animateTo(1),
+    };
+  }, [scale]);
+}
+
+/**
+ * The same press on the web as a CSS transition: an animated wrapper on every card costs each
+ * row that scrolls in, while a press only redraws the one card.
+ */
+function useTransitionPressScale(): PressScale {
+  const [pressed, setPressed] = useState(false);
+  return useMemo(
+    () => ({
+      style: pressed ? styles.pressed : undefined,
+      onPressIn: () => setPressed(true),
+      onPressOut: () => setPressed(false),
+    }),
+    [pressed],
+  );
+}
+
+const usePressScale = Platform.OS === 'web' ? useTransitionPressScale : useAnimatedPressScale;
+const CardFrame = Platform.OS === 'web' ? View : Animated.View;
+
+/**
+ * On the web each card is its own layout and paint island, and eases its press scale: a row that
+ * scrolls in then leaves the cards around it alone.
+ */
+const webCard = StyleSheet.create({
+  frame:
+    Platform.OS === 'web'
+      ? ({
+          contain: 'layout paint style',
+          transitionProperty: 'transform',
+          transitionDuration: '120ms',
+          // The ease-out cubic of the animated press on phones.
+          transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+        } as ViewStyle)
+      : {},
+});
+
 /** The tile of one listing in grids and rows, with the quick actions of its kind. */
 function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JSX.Element {
   const colors = useTamzoColors();
   const cart = useTamzoCartController();
   const platform = useAtomValue(platformProvider);
-  const [scale] = useState(() => new Animated.Value(1));
-
-  const animateTo = (toValue: number) =>
-    Animated.timing(scale, {
-      toValue,
-      duration: 120,
-      easing: EASE_OUT_CUBIC,
-      useNativeDriver,
-    }).start();
+  const press = usePressScale();
 
   const type = TamzoListing.productType(listing);
   const badge = productCardBadge(listing);
@@ -139,25 +192,21 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
   const look = lookOf(colors);
 
   return (
-    <Animated.View
+    <CardFrame
       testID={`product-card-${listing.id}`}
-      style={[styles.card, look.card, style, { transform: [{ scale }] }]}
+      style={[styles.card, look.card, style, webCard.frame, press.style]}
     >
       <Pressable
         testID={`product-card-open-${listing.id}`}
         accessibilityRole="link"
-        onPressIn={() => animateTo(PRESSED_SCALE)}
-        onPressOut={() => animateTo(1)}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
         onPress={onTap}
         style={styles.body}
       >
         <View style={styles.picture}>
           <TamzoNetworkImage imageUrl={TamzoListing.primaryImage(listing)} cacheWidth={440} />
-          <LinearGradient
-            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.35)']}
-            style={styles.pictureShade}
-            pointerEvents="none"
-          />
+          <TamzoVerticalShade colors={PICTURE_SHADE} style={styles.pictureShade} />
           {badge ? <BadgePill badge={badge} /> : null}
           {chip ? <TypeChip label={chip} /> : null}
         </View>
@@ -234,7 +283,7 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
           }
         })}
       </View>
-    </Animated.View>
+    </CardFrame>
   );
 }
 
@@ -415,4 +464,5 @@ const styles = StyleSheet.create({
   },
   pillLabel: { fontSize: 12 },
   dim: { opacity: 0.85 },
+  pressed: { transform: [{ scale: PRESSED_SCALE }] },
 });
