@@ -319,7 +319,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             initialNumToRender={4}
             maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={30}
-            windowSize={5}
+            windowSize={3}
             removeClippedSubviews={Platform.OS !== 'web'}
             onScroll={onScroll}
             scrollEventThrottle={32}
