@@ -30,6 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
+import { useDeferredMount } from '@/core/ui/deferred-mount';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
@@ -53,6 +54,9 @@ type Props = { category?: string; q?: string };
 const SIDE = 16;
 const GAP = 12;
 const ASPECT = 0.57;
+/** Rows drawn with the grid's first render; the cards of later rows fill in as they mount. */
+const FIRST_ROWS = 4;
+const FIRST_SCREEN_CARDS = FIRST_ROWS * 2;
 
 export function exploreCardSize(listWidth: number) {
   const width = Math.max(0, (listWidth - SIDE * 2 - GAP) / 2);
@@ -102,7 +106,9 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
   const categories = chipCategories(s.filters);
 
   const renderItem = useCallback(
-    ({ item }: { item: TamzoListing }) => <ExploreResultCard listing={item} size={size} />,
+    ({ item, index }: { item: TamzoListing; index: number }) => (
+      <ExploreResultCard listing={item} size={size} defer={index >= FIRST_SCREEN_CARDS} />
+    ),
     [size],
   );
 
@@ -316,7 +322,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
             columnWrapperStyle={styles.columns}
             contentContainerStyle={styles.grid}
-            initialNumToRender={4}
+            initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={30}
             windowSize={3}
@@ -350,11 +356,16 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
 const ExploreResultCard = memo(function ExploreResultCard({
   listing,
   size,
+  defer,
 }: {
   listing: TamzoListing;
   size: { width: number; height: number };
+  /** Cells that scroll in draw their card just after mounting (see `useDeferredMount`). */
+  defer: boolean;
 }) {
+  const ready = useDeferredMount(defer);
   const open = useCallback(() => void push(listingPagePath(listing.id)), [listing.id]);
+  if (!ready) return <View style={size} />;
   return <TamzoProductCard listing={listing} onTap={open} style={size} />;
 });
 

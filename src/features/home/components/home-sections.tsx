@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
+import { useDeferredMount } from '@/core/ui/deferred-mount';
 import { PressScale } from '@/core/ui/press-scale';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
@@ -271,11 +272,7 @@ export const ListingRow = memo(function ListingRow({
   testID: string;
 }) {
   const renderItem = useCallback(
-    ({ item }: { item: TamzoListing }) => (
-      <View style={styles.rowCell}>
-        <TamzoProductCard listing={item} onTap={() => onOpen(item)} style={styles.rowCard} />
-      </View>
-    ),
+    ({ item }: { item: TamzoListing }) => <ListingRowCell listing={item} onOpen={onOpen} />,
     [onOpen],
   );
   return (
@@ -292,6 +289,26 @@ export const ListingRow = memo(function ListingRow({
       contentContainerStyle={styles.rowContent}
       style={{ height: LISTING_ROW_HEIGHT }}
     />
+  );
+});
+
+/**
+ * One card of a row. Rows mount as the feed scrolls, so the card fills in just after its cell
+ * (see `useDeferredMount`); none of them is on the first screen of the feed.
+ */
+const ListingRowCell = memo(function ListingRowCell({
+  listing,
+  onOpen,
+}: {
+  listing: TamzoListing;
+  onOpen: (listing: TamzoListing) => void;
+}) {
+  const ready = useDeferredMount(true);
+  const open = useCallback(() => onOpen(listing), [onOpen, listing]);
+  return (
+    <View style={styles.rowCell}>
+      {ready ? <TamzoProductCard listing={listing} onTap={open} style={styles.rowCard} /> : null}
+    </View>
   );
 });
 
