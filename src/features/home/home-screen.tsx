@@ -184,7 +184,7 @@ export function TamzoHomeScreen(): React.JSX.Element {
             initialNumToRender={6}
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={30}
-            windowSize={5}
+            windowSize={3}
             removeClippedSubviews
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
