@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { resolveTamzoMediaUrl } from '@/core/media/media-url';
@@ -121,6 +121,8 @@ function RemotePicture({
   const [failed, setFailed] = useState(false);
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  // The web shows the picture by style alone (see WEB_FADES).
+  const [shown, setShown] = useState(false);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => () => fade.current?.stop(), []);
@@ -130,8 +132,7 @@ function RemotePicture({
     if (Platform.OS === 'web') {
       // The browser runs the fades (see WEB_FADES): a grid loading many pictures at once would
       // otherwise step every fade in script on every frame.
-      pictureOpacity.setValue(1);
-      placeholderOpacity.setValue(0);
+      setShown(true);
       return;
     }
     fade.current = Animated.parallel([
@@ -153,6 +154,28 @@ function RemotePicture({
 
   const onError = useCallback(() => setFailed(true), []);
 
+  // One element per source, so flipping the fade on the web leaves the image itself alone.
+  const picture = useMemo(
+    () => (
+      <Image
+        testID={childID(testID, 'image')}
+        // `width` tells the cache the size the caller wants; with downscaling on, the decoded
+        // bitmap follows the box rather than the file, which keeps long grids light.
+        // Pictures here illustrate a labelled card or control; on their own they say nothing.
+        accessibilityLabel=""
+        source={{ uri, width: cacheWidth }}
+        allowDownscaling
+        cachePolicy="memory-disk"
+        recyclingKey={uri}
+        contentFit={fit}
+        style={StyleSheet.absoluteFill}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    ),
+    [uri, cacheWidth, fit, testID, onLoad, onError],
+  );
+
   if (failed) {
     return (
       <IconTile
@@ -165,6 +188,29 @@ function RemotePicture({
     );
   }
 
+  if (Platform.OS === 'web') {
+    // Plain views on the web: the fades are CSS transitions, and a grid mounting a row of cards
+    // would otherwise set up two animated views per picture.
+    return (
+      <View testID={testID} style={box}>
+        <View
+          testID={childID(testID, 'placeholder')}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: colors.surfaceMuted },
+            shown ? styles.hidden : undefined,
+            WEB_FADES.placeholder,
+          ]}
+        />
+        <View
+          style={[StyleSheet.absoluteFill, shown ? undefined : styles.hidden, WEB_FADES.picture]}
+        >
+          {picture}
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View testID={testID} style={box}>
       <Animated.View
@@ -172,27 +218,10 @@ function RemotePicture({
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: colors.surfaceMuted, opacity: placeholderOpacity },
-          WEB_FADES.placeholder,
         ]}
       />
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }, WEB_FADES.picture]}
-      >
-        <Image
-          testID={childID(testID, 'image')}
-          // `width` tells the cache the size the caller wants; with downscaling on, the decoded
-          // bitmap follows the box rather than the file, which keeps long grids light.
-          // Pictures here illustrate a labelled card or control; on their own they say nothing.
-          accessibilityLabel=""
-          source={{ uri, width: cacheWidth }}
-          allowDownscaling
-          cachePolicy="memory-disk"
-          recyclingKey={uri}
-          contentFit={fit}
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-          onError={onError}
-        />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+        {picture}
       </Animated.View>
     </View>
   );
@@ -216,6 +245,7 @@ const WEB_FADES: { picture?: ViewStyle; placeholder?: ViewStyle } =
     : {};
 
 const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
