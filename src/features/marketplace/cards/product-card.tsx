@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { memo, useMemo, useState } from 'react';
+import { memo } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -30,6 +28,7 @@ import {
 } from '@/features/marketplace/models/listing-links';
 import { platformProvider } from '@/platform';
 
+import { CardFrame, cardFrameStyle, usePressScale } from './card-frame';
 import {
   addedToCartMessage,
   productCardActions,
@@ -51,8 +50,6 @@ const INK = 0xff0f172a;
 const WHATSAPP_INK = 0xff15803d;
 const WHATSAPP_GREEN = 0xff25d366;
 const WHITE = 0xffffffff;
-const PRESSED_SCALE = 0.975;
-const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
 const PICTURE_SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.35)'] as const;
 
 /**
@@ -94,67 +91,6 @@ const WHITE_INK = cssColor(WHITE);
 const DARK_INK = cssColor(INK);
 const WHATSAPP_ICON = cssColor(WHATSAPP_INK);
 
-type PressScale = {
-  style: StyleProp<ViewStyle>;
-  onPressIn: () => void;
-  onPressOut: () => void;
-};
-
-/** The card shrinks a little while its body is held, driven by an animated value. */
-function useAnimatedPressScale(): PressScale {
-  const [scale] = useState(() => new Animated.Value(1));
-  return useMemo(() => {
-    const animateTo = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: 120,
-        easing: EASE_OUT_CUBIC,
-        useNativeDriver: true,
-      }).start();
-    return {
-      style: { transform: [{ scale }] },
-      onPressIn: () => animateTo(PRESSED_SCALE),
-      onPressOut: () => animateTo(1),
-    };
-  }, [scale]);
-}
-
-/**
- * The same press on the web as a CSS transition: an animated wrapper on every card costs each
- * row that scrolls in, while a press only redraws the one card.
- */
-function useTransitionPressScale(): PressScale {
-  const [pressed, setPressed] = useState(false);
-  return useMemo(
-    () => ({
-      style: pressed ? styles.pressed : undefined,
-      onPressIn: () => setPressed(true),
-      onPressOut: () => setPressed(false),
-    }),
-    [pressed],
-  );
-}
-
-const usePressScale = Platform.OS === 'web' ? useTransitionPressScale : useAnimatedPressScale;
-const CardFrame = Platform.OS === 'web' ? View : Animated.View;
-
-/**
- * On the web each card is its own layout and paint island, and eases its press scale: a row that
- * scrolls in then leaves the cards around it alone.
- */
-const webCard = StyleSheet.create({
-  frame:
-    Platform.OS === 'web'
-      ? ({
-          contain: 'layout paint style',
-          transitionProperty: 'transform',
-          transitionDuration: '120ms',
-          // The ease-out cubic of the animated press on phones.
-          transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
-        } as ViewStyle)
-      : {},
-});
-
 /** The tile of one listing in grids and rows, with the quick actions of its kind. */
 function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JSX.Element {
   const colors = useTamzoColors();
@@ -194,7 +130,7 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
   return (
     <CardFrame
       testID={`product-card-${listing.id}`}
-      style={[styles.card, look.card, style, webCard.frame, press.style]}
+      style={[styles.card, look.card, style, cardFrameStyle, press.style]}
     >
       <Pressable
         testID={`product-card-open-${listing.id}`}
@@ -464,5 +400,4 @@ const styles = StyleSheet.create({
   },
   pillLabel: { fontSize: 12 },
   dim: { opacity: 0.85 },
-  pressed: { transform: [{ scale: PRESSED_SCALE }] },
 });
