@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 type Job = { run: () => void };
 
@@ -15,10 +16,26 @@ function drawNext(): void {
   if (waiting.length > 0) scheduleNext();
 }
 
+/**
+ * Runs the next turn in a task of its own. The web posts a message, as React's scheduler does:
+ * the browser may draw a frame between two, and a page clock that holds timers back (or clamps
+ * chained ones) does not hold the cells back. Elsewhere a timer does it.
+ */
+const postTurn: () => void =
+  Platform.OS === 'web' && typeof MessageChannel === 'function'
+    ? (() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = drawNext;
+        return () => channel.port2.postMessage(null);
+      })()
+    : () => {
+        setTimeout(drawNext, 0);
+      };
+
 function scheduleNext(): void {
   if (scheduled) return;
   scheduled = true;
-  setTimeout(drawNext, 0);
+  postTurn();
 }
 
 /**

@@ -325,7 +325,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={30}
-            windowSize={3}
+            windowSize={4}
             removeClippedSubviews={Platform.OS !== 'web'}
             onScroll={onScroll}
             scrollEventThrottle={32}
