@@ -18,8 +18,8 @@ function drawNext(): void {
 
 /**
  * Runs the next turn in a task of its own. The web posts a message, as React's scheduler does:
- * the browser may draw a frame between two, and a page clock that holds timers back (or clamps
- * chained ones) does not hold the cells back. Elsewhere a timer does it.
+ * the browser may draw a frame between two, chained turns are not held to the minimum delay of
+ * nested timers, and a page whose clock is faked still fills its cells. Elsewhere a timer does it.
  */
 const postTurn: () => void =
   Platform.OS === 'web' && typeof MessageChannel === 'function'
