@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 type Job = { run: () => void };
 
@@ -16,26 +15,12 @@ function drawNext(): void {
   if (waiting.length > 0) scheduleNext();
 }
 
-/**
- * Runs the next turn in a task of its own. The web posts a message, as React's scheduler does:
- * the browser may draw a frame between two, chained turns are not held to the minimum delay of
- * nested timers, and a page whose clock is faked still fills its cells. Elsewhere a timer does it.
- */
-const postTurn: () => void =
-  Platform.OS === 'web' && typeof MessageChannel === 'function'
-    ? (() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = drawNext;
-        return () => channel.port2.postMessage(null);
-      })()
-    : () => {
-        setTimeout(drawNext, 0);
-      };
-
 function scheduleNext(): void {
   if (scheduled) return;
   scheduled = true;
-  postTurn();
+  // A timer, not a message: React's own render of the cell drawn last runs before the next turn,
+  // so each render draws one cell.
+  setTimeout(drawNext, 0);
 }
 
 /**
