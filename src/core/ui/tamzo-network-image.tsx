@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { resolveTamzoMediaUrl } from '@/core/media/media-url';
@@ -129,6 +129,8 @@ function RemotePicture({
   const [failed, setFailed] = useState(false);
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  // The web shows the picture by style alone (see WEB_FADES).
+  const [shown, setShown] = useState(false);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   const frame = useRef<View>(null);
   // Nothing is fetched before the picture comes near the screen, but the main one.
@@ -141,8 +143,7 @@ function RemotePicture({
     if (Platform.OS === 'web') {
       // The browser runs the fades (see WEB_FADES): a grid loading many pictures at once would
       // otherwise step every fade in script on every frame.
-      pictureOpacity.setValue(1);
-      placeholderOpacity.setValue(0);
+      setShown(true);
       return;
     }
     fade.current = Animated.parallel([
@@ -164,6 +165,29 @@ function RemotePicture({
 
   const onError = useCallback(() => setFailed(true), []);
 
+  // One element per source, so flipping the fade on the web leaves the image itself alone.
+  const picture = useMemo(
+    () => (
+      <Image
+        testID={childID(testID, 'image')}
+        // `width` tells the cache the size the caller wants; with downscaling on, the decoded
+        // bitmap follows the box rather than the file, which keeps long grids light.
+        // Pictures here illustrate a labelled card or control; on their own they say nothing.
+        accessibilityLabel=""
+        source={{ uri, width: cacheWidth }}
+        allowDownscaling
+        cachePolicy="memory-disk"
+        priority={priority ?? 'normal'}
+        recyclingKey={uri}
+        contentFit={fit}
+        style={StyleSheet.absoluteFill}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    ),
+    [uri, cacheWidth, fit, priority, testID, onLoad, onError],
+  );
+
   if (failed) {
     return (
       <IconTile
@@ -176,6 +200,29 @@ function RemotePicture({
     );
   }
 
+  if (Platform.OS === 'web') {
+    // Plain views on the web: the fades are CSS transitions, and a grid mounting a row of cards
+    // would otherwise set up two animated views per picture.
+    return (
+      <View ref={frame} testID={testID} style={box}>
+        <View
+          testID={childID(testID, 'placeholder')}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: colors.surfaceMuted },
+            shown ? styles.hidden : undefined,
+            WEB_FADES.placeholder,
+          ]}
+        />
+        <View
+          style={[StyleSheet.absoluteFill, shown ? undefined : styles.hidden, WEB_FADES.picture]}
+        >
+          {onScreen ? picture : null}
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View ref={frame} testID={testID} style={box}>
       <Animated.View
@@ -183,29 +230,11 @@ function RemotePicture({
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: colors.surfaceMuted, opacity: placeholderOpacity },
-          WEB_FADES.placeholder,
         ]}
       />
       {onScreen ? (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }, WEB_FADES.picture]}
-        >
-          <Image
-            testID={childID(testID, 'image')}
-            // `width` tells the cache the size the caller wants; with downscaling on, the decoded
-            // bitmap follows the box rather than the file, which keeps long grids light.
-            // Pictures here illustrate a labelled card or control; on their own they say nothing.
-            accessibilityLabel=""
-            source={{ uri, width: cacheWidth }}
-            allowDownscaling
-            cachePolicy="memory-disk"
-            priority={priority ?? 'normal'}
-            recyclingKey={uri}
-            contentFit={fit}
-            style={StyleSheet.absoluteFill}
-            onLoad={onLoad}
-            onError={onError}
-          />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          {picture}
         </Animated.View>
       ) : null}
     </View>
@@ -230,6 +259,7 @@ const WEB_FADES: { picture?: ViewStyle; placeholder?: ViewStyle } =
     : {};
 
 const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,6 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
+import { useDeferredMount } from '@/core/ui/deferred-mount';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
@@ -45,6 +54,9 @@ type Props = { category?: string; q?: string };
 const SIDE = 16;
 const GAP = 12;
 const ASPECT = 0.57;
+/** Rows drawn with the grid's first render; the cards of later rows fill in as they mount. */
+const FIRST_ROWS = 4;
+const FIRST_SCREEN_CARDS = FIRST_ROWS * 2;
 
 export function exploreCardSize(listWidth: number) {
   const width = Math.max(0, (listWidth - SIDE * 2 - GAP) / 2);
@@ -87,23 +99,17 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
     controller.routeUpdate(previous, category);
   }, [controller, category]);
 
-  const size = exploreCardSize(width);
+  const size = useMemo(() => exploreCardSize(width), [width]);
   const rowHeight = size.height + GAP;
   const filterCount = activeFilterCount(s);
   const chips = refinementChips(s);
   const categories = chipCategories(s.filters);
 
   const renderItem = useCallback(
-    ({ item }: { item: TamzoListing }) => (
-      <TamzoProductCard
-        listing={item}
-        onTap={() => void push(listingPagePath(item.id))}
-        style={size}
-      />
+    ({ item, index }: { item: TamzoListing; index: number }) => (
+      <ExploreResultCard listing={item} size={size} defer={index >= FIRST_SCREEN_CARDS} />
     ),
-    // The card size only changes with the list's width.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [size.width],
+    [size],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -316,10 +322,10 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
             columnWrapperStyle={styles.columns}
             contentContainerStyle={styles.grid}
-            initialNumToRender={4}
+            initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={30}
-            windowSize={5}
+            windowSize={4}
             removeClippedSubviews={Platform.OS !== 'web'}
             onScroll={onScroll}
             scrollEventThrottle={32}
@@ -342,6 +348,26 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
     </View>
   );
 }
+
+/**
+ * One result of the grid. The list redraws every mounted cell whenever its window moves, so the
+ * cell keeps the card's props stable and the card itself is left alone.
+ */
+const ExploreResultCard = memo(function ExploreResultCard({
+  listing,
+  size,
+  defer,
+}: {
+  listing: TamzoListing;
+  size: { width: number; height: number };
+  /** Cells that scroll in draw their card just after mounting (see `useDeferredMount`). */
+  defer: boolean;
+}) {
+  const ready = useDeferredMount(defer);
+  const open = useCallback(() => void push(listingPagePath(listing.id)), [listing.id]);
+  if (!ready) return <View style={size} />;
+  return <TamzoProductCard listing={listing} onTap={open} style={size} />;
+});
 
 function MoreSpinner({ height }: { height: number }) {
   const colors = useTamzoColors();

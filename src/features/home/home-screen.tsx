@@ -187,7 +187,7 @@ export function TamzoHomeScreen(): React.JSX.Element {
             initialNumToRender={initialRows}
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={30}
-            windowSize={5}
+            windowSize={3}
             removeClippedSubviews
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
@@ -24,9 +25,9 @@ export const HERO_HEIGHT = 192;
 export const HERO_DOTS_HEIGHT = 16;
 export const HERO_AUTOPLAY_MS = 5000;
 const VIEWPORT_FRACTION = 0.91;
+const SIDE_SCALE = 0.96;
 /** How many slides past the one on show are built before the carousel reaches them. */
 const SLIDES_BUILT_AHEAD = 1;
-const useNativeDriver = Platform.OS !== 'web';
 const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
 
 /** The next page of an auto-play step, wrapping after the last slide. */
@@ -122,7 +123,7 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
                   width={pageWidth}
                   current={index === currentIndex}
                   first={index === 0}
-                  onPress={() => onLink(slide)}
+                  onLink={onLink}
                   testID={`home-hero-slide-${index}`}
                 />
               ) : (
@@ -154,95 +155,131 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
   );
 }
 
-function HeroSlideView({
-  slide,
-  width,
-  current,
-  first,
-  onPress,
-  testID,
-}: {
+type SlideProps = {
   slide: TamzoHeroSlide;
   width: number;
   current: boolean;
   /** The first slide's picture is the page's main one. */
   first: boolean;
-  onPress: () => void;
+  onLink: (slide: TamzoHeroSlide) => void;
   testID: string;
-}) {
-  const colors = useTamzoColors();
-  const [scale] = useState(() => new Animated.Value(current ? 1 : 0.96));
+};
+
+/** A slide redraws only when it becomes or stops being the current one. */
+const HeroSlideView = memo(function HeroSlideView(props: SlideProps) {
+  return Platform.OS === 'web' ? <WebHeroSlide {...props} /> : <AnimatedHeroSlide {...props} />;
+});
+
+function AnimatedHeroSlide(props: SlideProps) {
+  const { current } = props;
+  const [scale] = useState(() => new Animated.Value(current ? 1 : SIDE_SCALE));
   useEffect(() => {
     const animation = Animated.timing(scale, {
-      toValue: current ? 1 : 0.96,
+      toValue: current ? 1 : SIDE_SCALE,
       duration: 260,
       easing: EASE_OUT_CUBIC,
-      useNativeDriver,
+      useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();
   }, [current, scale]);
-
-  const image = TamzoHeroSlide.bestImage(slide);
-  const headline = slide.headline.replace(/\r?\n/g, ' ');
   return (
-    <Animated.View style={{ width, paddingRight: 10, transform: [{ scale }] }}>
-      <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.card}>
-        {image ? (
-          <TamzoNetworkImage
-            imageUrl={image}
-            cacheWidth={840}
-            priority={first ? 'high' : undefined}
-          />
-        ) : null}
-        <LinearGradient
-          colors={['rgba(2, 6, 23, 0.82)', 'rgba(2, 6, 23, 0.15)']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.content}>
-          {slide.badgeText ? (
-            <View style={[styles.badge, { backgroundColor: colors.brandDeep }]}>
-              <Text numberOfLines={1} style={[styles.badgeText, poppins(700)]}>
-                {slide.badgeText.toUpperCase()}
-              </Text>
-            </View>
-          ) : (
-            <View />
-          )}
-          <View>
-            <Text numberOfLines={2} style={[styles.headline, poppins(700)]}>
-              {headline}
-            </Text>
-            {slide.subline ? (
-              <Text numberOfLines={1} style={[styles.subline, poppins(400)]}>
-                {slide.subline}
-              </Text>
-            ) : null}
-          </View>
-          <View style={styles.bottomRow}>
-            <View style={styles.cta}>
-              <Text numberOfLines={1} style={[styles.ctaText, poppins(700)]}>
-                {slide.ctaText}
-              </Text>
-              <TamzoIcon name="arrow-forward" size={14} color="#0f172a" />
-            </View>
-            {slide.price ? (
-              <View style={styles.price}>
-                <Text numberOfLines={1} style={[styles.priceText, poppins(700)]}>
-                  {slide.price}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-        </View>
-      </Pressable>
+    <Animated.View style={{ width: props.width, paddingRight: 10, transform: [{ scale }] }}>
+      <HeroSlideCard {...props} />
     </Animated.View>
   );
 }
 
+/** The same easing as a CSS transition: the browser runs it without a script step per frame. */
+function WebHeroSlide(props: SlideProps) {
+  return (
+    <View
+      style={[
+        { width: props.width, paddingRight: 10 },
+        styles.webSlide,
+        props.current ? undefined : styles.sideSlide,
+      ]}
+    >
+      <HeroSlideCard {...props} />
+    </View>
+  );
+}
+
+function HeroSlideCard({ slide, first, onLink, testID }: SlideProps) {
+  const colors = useTamzoColors();
+  const image = TamzoHeroSlide.bestImage(slide);
+  const headline = slide.headline.replace(/\r?\n/g, ' ');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={() => onLink(slide)}
+      style={styles.card}
+    >
+      {image ? (
+        <TamzoNetworkImage
+          imageUrl={image}
+          cacheWidth={840}
+          priority={first ? 'high' : undefined}
+        />
+      ) : null}
+      <LinearGradient
+        colors={['rgba(2, 6, 23, 0.82)', 'rgba(2, 6, 23, 0.15)']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.content}>
+        {slide.badgeText ? (
+          <View style={[styles.badge, { backgroundColor: colors.brandDeep }]}>
+            <Text numberOfLines={1} style={[styles.badgeText, poppins(700)]}>
+              {slide.badgeText.toUpperCase()}
+            </Text>
+          </View>
+        ) : (
+          <View />
+        )}
+        <View>
+          <Text numberOfLines={2} style={[styles.headline, poppins(700)]}>
+            {headline}
+          </Text>
+          {slide.subline ? (
+            <Text numberOfLines={1} style={[styles.subline, poppins(400)]}>
+              {slide.subline}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.bottomRow}>
+          <View style={styles.cta}>
+            <Text numberOfLines={1} style={[styles.ctaText, poppins(700)]}>
+              {slide.ctaText}
+            </Text>
+            <TamzoIcon name="arrow-forward" size={14} color="#0f172a" />
+          </View>
+          {slide.price ? (
+            <View style={styles.price}>
+              <Text numberOfLines={1} style={[styles.priceText, poppins(700)]}>
+                {slide.price}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  webSlide:
+    Platform.OS === 'web'
+      ? ({
+          transitionProperty: 'transform',
+          transitionDuration: '260ms',
+          // The ease-out cubic of the animated slides on phones.
+          transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+        } as ViewStyle)
+      : {},
+  sideSlide: { transform: [{ scale: SIDE_SCALE }] },
   card: {
     height: HERO_HEIGHT,
     borderRadius: 20,

@@ -1,13 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
+import { useDeferredMount } from '@/core/ui/deferred-mount';
 import { PressScale } from '@/core/ui/press-scale';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoIcon } from '@/core/ui/tamzo-icon';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoVerticalShade } from '@/core/ui/tamzo-vertical-shade';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
 import type { TamzoListing, TamzoStore } from '@/features/marketplace/models/listing';
@@ -21,6 +22,8 @@ export const REEL_ROW_HEIGHT = 214;
 export const STORE_ROW_HEIGHT = 124;
 export const LISTING_ROW_HEIGHT = 288;
 export const GUEST_BANNER_HEIGHT = 176;
+
+const REEL_SHADE = ['rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.78)'] as const;
 
 type SectionHeaderProps = {
   title: string;
@@ -130,10 +133,7 @@ export function ReelPreviewCard({
   return (
     <Pressable accessibilityRole="link" onPress={onTap} style={styles.reel}>
       <TamzoNetworkImage imageUrl={TamzoReelItem.displayPoster(reel)} cacheWidth={340} />
-      <LinearGradient
-        colors={['rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.78)']}
-        style={StyleSheet.absoluteFill}
-      />
+      <TamzoVerticalShade colors={REEL_SHADE} style={StyleSheet.absoluteFill} />
       <View style={styles.reelTop}>
         <View style={styles.reelLabel}>
           <TamzoIcon name="videocam" size={11} color="#ffffff" />
@@ -272,11 +272,7 @@ export const ListingRow = memo(function ListingRow({
   testID: string;
 }) {
   const renderItem = useCallback(
-    ({ item }: { item: TamzoListing }) => (
-      <View style={styles.rowCell}>
-        <TamzoProductCard listing={item} onTap={() => onOpen(item)} style={styles.rowCard} />
-      </View>
-    ),
+    ({ item }: { item: TamzoListing }) => <ListingRowCell listing={item} onOpen={onOpen} />,
     [onOpen],
   );
   return (
@@ -293,6 +289,26 @@ export const ListingRow = memo(function ListingRow({
       contentContainerStyle={styles.rowContent}
       style={{ height: LISTING_ROW_HEIGHT }}
     />
+  );
+});
+
+/**
+ * One card of a row. Rows mount as the feed scrolls, so the card fills in just after its cell
+ * (see `useDeferredMount`); none of them is on the first screen of the feed.
+ */
+const ListingRowCell = memo(function ListingRowCell({
+  listing,
+  onOpen,
+}: {
+  listing: TamzoListing;
+  onOpen: (listing: TamzoListing) => void;
+}) {
+  const ready = useDeferredMount(true);
+  const open = useCallback(() => onOpen(listing), [onOpen, listing]);
+  return (
+    <View style={styles.rowCell}>
+      {ready ? <TamzoProductCard listing={listing} onTap={open} style={styles.rowCard} /> : null}
+    </View>
   );
 });
 

@@ -1,9 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -18,6 +15,7 @@ import { cssColor, cssWithOpacity, poppins, useTamzoColors, type TamzoColors } f
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
+import { TamzoVerticalShade } from '@/core/ui/tamzo-vertical-shade';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoIcon } from '@/core/ui/tamzo-icon';
 import { useTamzoCartController } from '@/features/cart/state/cart-provider';
@@ -30,6 +28,7 @@ import {
 } from '@/features/marketplace/models/listing-links';
 import { platformProvider } from '@/platform';
 
+import { CardFrame, cardFrameStyle, usePressScale } from './card-frame';
 import {
   addedToCartMessage,
   productCardActions,
@@ -51,9 +50,7 @@ const INK = 0xff0f172a;
 const WHATSAPP_INK = 0xff15803d;
 const WHATSAPP_GREEN = 0xff25d366;
 const WHITE = 0xffffffff;
-const PRESSED_SCALE = 0.975;
-const useNativeDriver = Platform.OS !== 'web';
-const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+const PICTURE_SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.35)'] as const;
 
 /**
  * The card's colours as style objects, made once per palette: every card of a grid then hands
@@ -99,15 +96,7 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
   const colors = useTamzoColors();
   const cart = useTamzoCartController();
   const platform = useAtomValue(platformProvider);
-  const [scale] = useState(() => new Animated.Value(1));
-
-  const animateTo = (toValue: number) =>
-    Animated.timing(scale, {
-      toValue,
-      duration: 120,
-      easing: EASE_OUT_CUBIC,
-      useNativeDriver,
-    }).start();
+  const press = usePressScale();
 
   const type = TamzoListing.productType(listing);
   const badge = productCardBadge(listing);
@@ -139,25 +128,21 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
   const look = lookOf(colors);
 
   return (
-    <Animated.View
+    <CardFrame
       testID={`product-card-${listing.id}`}
-      style={[styles.card, look.card, style, { transform: [{ scale }] }]}
+      style={[styles.card, look.card, style, cardFrameStyle, press.style]}
     >
       <Pressable
         testID={`product-card-open-${listing.id}`}
         accessibilityRole="link"
-        onPressIn={() => animateTo(PRESSED_SCALE)}
-        onPressOut={() => animateTo(1)}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
         onPress={onTap}
         style={styles.body}
       >
         <View style={styles.picture}>
           <TamzoNetworkImage imageUrl={TamzoListing.primaryImage(listing)} cacheWidth={440} />
-          <LinearGradient
-            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.35)']}
-            style={styles.pictureShade}
-            pointerEvents="none"
-          />
+          <TamzoVerticalShade colors={PICTURE_SHADE} style={styles.pictureShade} />
           {badge ? <BadgePill badge={badge} /> : null}
           {chip ? <TypeChip label={chip} /> : null}
         </View>
@@ -234,7 +219,7 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
           }
         })}
       </View>
-    </Animated.View>
+    </CardFrame>
   );
 }
 

@@ -209,6 +209,8 @@ function roundHalfUp(value: number): number {
   return value - whole >= 0.5 ? whole + 1 : whole;
 }
 
+const productTypes = new WeakMap<TamzoListing, TamzoProductType>();
+
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the companion of the record type
 export const TamzoListing = {
   /**
@@ -234,8 +236,14 @@ export const TamzoListing = {
     return roundHalfUp(((originalPrice - price) / originalPrice) * 100);
   },
 
+  /** Worked out once per listing record: cards ask on every render, and records never change. */
   productType(listing: TamzoListing): TamzoProductType {
-    return resolveTamzoProductType(listing);
+    let type = productTypes.get(listing);
+    if (type === undefined) {
+      type = resolveTamzoProductType(listing);
+      productTypes.set(listing, type);
+    }
+    return type;
   },
 };
 

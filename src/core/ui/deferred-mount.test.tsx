@@ -1,0 +1,53 @@
+import { Text, View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { useDeferredMount } from './deferred-mount';
+
+function Probe({ defer, label }: { defer: boolean; label: string }) {
+  const ready = useDeferredMount(defer);
+  return ready ? <Text>{label}</Text> : <View testID={`waiting-${label}`} />;
+}
+
+describe('useDeferredMount', () => {
+  it('renders the content at once without defer', async () => {
+    await render(<Probe defer={false} label="now" />);
+    expect(screen.getByText('now')).toBeOnTheScreen();
+  });
+
+  it('renders the placeholder first and the content on its turn', async () => {
+    await render(<Probe defer label="later" />);
+    expect(screen.getByTestId('waiting-later')).toBeOnTheScreen();
+    expect(await screen.findByText('later')).toBeOnTheScreen();
+    expect(screen.queryByTestId('waiting-later')).toBeNull();
+  });
+
+  it('draws waiting cells one per task, in the order they mounted', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(
+        <View>
+          <Probe defer label="a" />
+          <Probe defer label="b" />
+          <Probe defer label="c" />
+        </View>,
+      );
+      const drawn = () => ['a', 'b', 'c'].filter((label) => screen.queryByText(label) !== null);
+      expect(drawn()).toEqual([]);
+      await act(() => jest.runOnlyPendingTimers());
+      expect(drawn()).toEqual(['a']);
+      await act(() => jest.runOnlyPendingTimers());
+      expect(drawn()).toEqual(['a', 'b']);
+      await act(() => jest.runOnlyPendingTimers());
+      expect(drawn()).toEqual(['a', 'b', 'c']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops the turn of a cell that unmounted before it came', async () => {
+    const view = await render(<Probe defer label="gone" />);
+    await view.unmount();
+    await render(<Probe defer label="next" />);
+    expect(await screen.findByText('next')).toBeOnTheScreen();
+  });
+});
