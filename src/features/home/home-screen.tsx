@@ -95,7 +95,9 @@ export function TamzoHomeScreen(): React.JSX.Element {
   const layouts = useMemo(() => homeRowLayouts(rows, width), [rows, width]);
   // The first render draws the rows down to the first row of listings (the first screen and
   // the listings just below it); the rest follow in batches.
-  const initialRows = Math.max(6, rows.findIndex((row) => row.kind === 'listings') + 1);
+  const leadingIndex = rows.findIndex((row) => row.kind === 'listings');
+  const initialRows = Math.max(6, leadingIndex + 1);
+  const leadingKey = rows[leadingIndex]?.key;
 
   const onRefresh = useCallback(async () => {
     platform.haptics.lightImpact();
@@ -116,9 +118,10 @@ export function TamzoHomeScreen(): React.JSX.Element {
         onOpenListing={openListing}
         onOpenReels={openReels}
         haptics={platform.haptics}
+        leadingListings={item.key === leadingKey}
       />
     ),
-    [width, onHeroLink, openListing, openReels, platform],
+    [width, onHeroLink, openListing, openReels, platform, leadingKey],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -29,6 +29,8 @@ type Props = {
   onOpenListing: (listing: TamzoListing) => void;
   onOpenReels: () => void;
   haptics: Haptics;
+  /** The feed's first row of listings, drawn with the first render (see `ListingRow`). */
+  leadingListings?: boolean;
 };
 
 const openExplore = () => go('/explore');
@@ -41,6 +43,7 @@ export const HomeRowView = memo(function HomeRowView({
   onOpenListing,
   onOpenReels,
   haptics,
+  leadingListings = false,
 }: Props) {
   const colors = useTamzoColors();
   const height = homeRowHeight(row, width);
@@ -174,6 +177,7 @@ export const HomeRowView = memo(function HomeRowView({
           />
           <ListingRow
             listings={row.listings}
+            leading={leadingListings}
             onOpen={onOpenListing}
             testID={`home-row-${row.key}`}
           />

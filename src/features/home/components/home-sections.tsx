@@ -254,6 +254,8 @@ export function GuestSignInBanner({ onSignIn }: { onSignIn: () => void }): React
 }
 
 const ROW_CARD_WIDTH = 168;
+/** Cards a row of listings draws at first: those that fit a phone's width. */
+const ROW_FIRST_CARDS = 3;
 const ROW_GAP = 12;
 const rowLayout = (_: unknown, index: number) => ({
   length: ROW_CARD_WIDTH + ROW_GAP,
@@ -265,15 +267,20 @@ const rowLayout = (_: unknown, index: number) => ({
 export const ListingRow = memo(function ListingRow({
   listings,
   onOpen,
+  leading = false,
   testID,
 }: {
   listings: readonly TamzoListing[];
   onOpen: (listing: TamzoListing) => void;
+  /** The feed's first row of listings: drawn with the page's first render, cards and all. */
+  leading?: boolean;
   testID: string;
 }) {
   const renderItem = useCallback(
-    ({ item }: { item: TamzoListing }) => <ListingRowCell listing={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item, index }: { item: TamzoListing; index: number }) => (
+      <ListingRowCell listing={item} onOpen={onOpen} defer={!leading || index >= ROW_FIRST_CARDS} />
+    ),
+    [onOpen, leading],
   );
   return (
     <FlatList
@@ -283,7 +290,7 @@ export const ListingRow = memo(function ListingRow({
       keyExtractor={(item, index) => `${item.id}:${index}`}
       renderItem={renderItem}
       getItemLayout={rowLayout}
-      initialNumToRender={3}
+      initialNumToRender={ROW_FIRST_CARDS}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.rowContent}
@@ -294,16 +301,18 @@ export const ListingRow = memo(function ListingRow({
 
 /**
  * One card of a row. Rows mount as the feed scrolls, so the card fills in just after its cell
- * (see `useDeferredMount`); none of them is on the first screen of the feed.
+ * (see `useDeferredMount`), but for the first cards of the leading row.
  */
 const ListingRowCell = memo(function ListingRowCell({
   listing,
   onOpen,
+  defer,
 }: {
   listing: TamzoListing;
   onOpen: (listing: TamzoListing) => void;
+  defer: boolean;
 }) {
-  const ready = useDeferredMount(true);
+  const ready = useDeferredMount(defer);
   const open = useCallback(() => onOpen(listing), [onOpen, listing]);
   return (
     <View style={styles.rowCell}>
