@@ -15,11 +15,11 @@ import { TactileSearchBar } from './home-header';
 import { HeroCarousel } from './hero-carousel';
 import {
   CategoryTile,
+  DeferredStoreCard,
   GuestSignInBanner,
   ListingRow,
   ReelPreviewCard,
   SectionHeader,
-  VerifiedStoreCard,
 } from './home-sections';
 
 type Props = {
@@ -140,7 +140,7 @@ export const HomeRowView = memo(function HomeRowView({
             data={row.stores}
             keyExtractor={(store, index) => `${store.id}:${index}`}
             renderItem={({ item }) => (
-              <VerifiedStoreCard
+              <DeferredStoreCard
                 store={item}
                 onTap={() => {
                   const path = storePagePath(item.slug);

@@ -207,6 +207,15 @@ export function VerifiedStoreCard({
   );
 }
 
+/**
+ * A card of the stores row, which starts below a phone's first screen: it fills in just after
+ * its box (see `useDeferredMount`), so the page's first render stays short.
+ */
+export function DeferredStoreCard(props: { store: TamzoStore; onTap: () => void }) {
+  const ready = useDeferredMount(true);
+  return ready ? <VerifiedStoreCard {...props} /> : <View style={styles.storeSlot} />;
+}
+
 export function GuestSignInBanner({ onSignIn }: { onSignIn: () => void }): React.JSX.Element {
   const colors = useTamzoColors();
   return (
@@ -407,6 +416,7 @@ const styles = StyleSheet.create({
     padding: 12,
     justifyContent: 'space-between',
   },
+  storeSlot: { width: 184, height: STORE_ROW_HEIGHT },
   storeTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   storeText: { flex: 1 },
   storeNameRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
