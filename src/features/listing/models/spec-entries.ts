@@ -122,7 +122,7 @@ export function attributeRows(attributes: JsonObject, used: readonly SpecEntry[]
   return rows;
 }
 
-/** Every specification row of a listing: those of its kind, then its category attributes. */
+/** Every details row of a listing: those of its kind, then its category attributes. */
 export function buildSpecEntries(listing: TamzoListing): SpecEntry[] {
   const own = kindRows(listing);
   return [...own, ...attributeRows(listing.categoryAttributes, own)];

@@ -28,7 +28,7 @@ export type AttributeInputProps = {
 
 const NUMBER_TYPES = new Set(['number', 'decimal', 'currency']);
 
-/** One specification input, chosen by the attribute's type and the options it offers. */
+/** One attribute input, chosen by the attribute's type and the options it offers. */
 export function AttributeInput({
   def,
   values,

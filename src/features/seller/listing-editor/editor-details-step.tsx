@@ -27,7 +27,7 @@ export type DetailsStepProps = {
   onToggleOptional: () => void;
 };
 
-/** Step 2: title, price, stock, brand and the category's specifications. */
+/** Step 2: title, price, stock, brand and the category's attributes. */
 export function EditorDetailsStep(props: DetailsStepProps) {
   const { state, schema, summary } = props;
   const colors = useTamzoColors();

@@ -17,7 +17,7 @@ export type AttrValues = Readonly<Record<string, AttrValue>>;
 
 export const GENERAL_RETAIL = 'General Retail';
 
-/** Top-level keys that older listings carry their specifications under. */
+/** Top-level keys that older listings carry their attributes under. */
 export const LEGACY_KEYS = [
   'make',
   'model',
@@ -46,7 +46,7 @@ export const LEGACY_KEYS = [
   'tradeIn',
 ] as const;
 
-/** Fields the editor owns; a specification of the same name never replaces them. */
+/** Fields the editor owns; an attribute of the same name never replaces them. */
 export const CORE_KEYS = new Set([
   'name',
   'price',
@@ -110,7 +110,7 @@ export function brandsFor(categories: readonly JsonObject[], name: string): stri
   return texts(findCategory(categories, name)?.brands);
 }
 
-/** The schema for a category and subcategory; an unreadable schema shows no specifications. */
+/** The schema for a category and subcategory; an unreadable schema shows no attributes. */
 export function schemaFor(
   categories: readonly JsonObject[],
   name: string,
@@ -208,8 +208,8 @@ export function stepGate(
 const WHOLE = /^[+-]?\d+$/;
 
 /**
- * The listing payload. The editor's own fields come first and keep their values: a
- * specification with the same key (a schema that calls an attribute "name" or "price", say) is
+ * The listing payload. The editor's own fields come first and keep their values: an
+ * attribute with the same key (a schema that calls an attribute "name" or "price", say) is
  * sent only inside `categoryAttributes`. The brand is always the brand field.
  */
 export function buildListingPayload(state: EditorState): JsonObject {

@@ -182,7 +182,7 @@ describe('listing editor', () => {
     expect(screen.getByRole('button', { name: 'Publish to Tamzo' })).toBeEnabled();
   });
 
-  it('vehicle specifications: the make picks the brand and its models, defaults are sent, core fields stay', async () => {
+  it('vehicle attributes: the make picks the brand and its models, defaults are sent, core fields stay', async () => {
     const hub = await openEditor();
     await addPhoto(hub);
     await hub.user.press(screen.getByTestId('seller-editor-category'));

@@ -101,7 +101,7 @@ function ListingEditorSheet({
     title: state.title,
   });
 
-  /** The brand field and the `brand` specification move together. */
+  /** The brand field and the `brand` attribute move together. */
   const withBrand = (s: EditorState, brand: string): Partial<EditorState> => ({
     brand,
     attributes:
