@@ -64,18 +64,15 @@ const SHELL_ICONS = [
   'shopping-bag',
 ];
 
+/** Every icon with an outline: the first screen of /home's, then the shell's own. */
+const OUTLINED_ICONS = [...new Set([...HOME_FIRST_SCREEN_ICONS, ...SHELL_ICONS])];
+
 const OUTPUTS = [
   {
     file: 'src/core/ui/icon-outlines.ts',
     constName: 'ICON_OUTLINES',
-    names: HOME_FIRST_SCREEN_ICONS,
-    about: 'Outlines of the Material Icons glyphs the first screen of /home draws',
-  },
-  {
-    file: 'src/frame/shell/shell-icon-outlines.ts',
-    constName: 'SHELL_ICON_PATHS',
-    names: SHELL_ICONS,
-    about: "Outlines of the shell's Material Icons glyphs",
+    names: OUTLINED_ICONS,
+    about: 'Outlines of the Material Icons glyphs the shell and the first screen of /home draw',
   },
 ];
 
@@ -386,4 +383,11 @@ function main(args) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { iconOutlines, contoursToPath, openFont, HOME_FIRST_SCREEN_ICONS, SHELL_ICONS };
+module.exports = {
+  iconOutlines,
+  contoursToPath,
+  openFont,
+  HOME_FIRST_SCREEN_ICONS,
+  SHELL_ICONS,
+  OUTLINED_ICONS,
+};

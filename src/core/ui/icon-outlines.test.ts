@@ -1,5 +1,3 @@
-import { SHELL_ICON_PATHS } from '@/frame/shell/shell-icon-paths';
-
 import { ICON_OUTLINES } from './icon-outlines';
 
 type Point = { x: number; y: number; onCurve: boolean };
@@ -13,6 +11,7 @@ type Generator = {
   };
   HOME_FIRST_SCREEN_ICONS: string[];
   SHELL_ICONS: string[];
+  OUTLINED_ICONS: string[];
 };
 
 const generator = jest.requireActual<Generator>('../../../scripts/icon-outlines.js');
@@ -28,7 +27,7 @@ describe('glyphs read from the Material Icons font', () => {
       'M18.98 12.98L12.98 12.98L12.98 18.98L11.02 18.98L11.02 12.98L5.02 12.98L5.02 11.02L11.02 11.02L11.02 5.02L12.98 5.02L12.98 11.02L18.98 11.02L18.98 12.98Z',
     ],
     // Curves only: its inner dot has no on-curve point at all.
-    ['explore', SHELL_ICON_PATHS.explore],
+    ['explore', ICON_OUTLINES.explore],
   ])('%s comes out as the known outline', (name, path) => {
     expect(generator.iconOutlines([name])).toEqual([[name, path]]);
   });
@@ -37,11 +36,13 @@ describe('glyphs read from the Material Icons font', () => {
     expect(() => generator.iconOutlines(['no-such-icon'])).toThrow('not a Material Icons name');
   });
 
-  it.each([
-    ['the first screen of /home', ICON_OUTLINES, () => generator.HOME_FIRST_SCREEN_ICONS],
-    ['the shell', SHELL_ICON_PATHS, () => generator.SHELL_ICONS],
-  ])('the table of %s is what the generator gives today', (_, table, names) => {
-    expect(table).toEqual(Object.fromEntries(generator.iconOutlines(names())));
+  it('the outline table is what the generator gives today, the shell and /home included', () => {
+    expect(ICON_OUTLINES).toEqual(
+      Object.fromEntries(generator.iconOutlines(generator.OUTLINED_ICONS)),
+    );
+    for (const name of [...generator.HOME_FIRST_SCREEN_ICONS, ...generator.SHELL_ICONS]) {
+      expect(ICON_OUTLINES).toHaveProperty([name]);
+    }
   });
 });
 

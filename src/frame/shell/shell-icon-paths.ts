@@ -1,12 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { SHELL_ICON_PATHS } from './shell-icon-outlines';
+import type { ICON_OUTLINES } from '@/core/ui/icon-outlines';
 
-// The shell draws its icons from outlines of the Material Icons font the rest of the app uses
-// (24 × 24 grid), so the shell needs no icon font on the first load in a browser.
-export { SHELL_ICON_PATHS };
-
-export type ShellIconName = keyof typeof SHELL_ICON_PATHS;
+/**
+ * The shell draws only icons with an outline in the app's table, so in a browser it needs no
+ * icon font on the first load.
+ */
+export type ShellIconName = keyof typeof ICON_OUTLINES;
 
 export type ShellIconProps = {
   name: ShellIconName;
