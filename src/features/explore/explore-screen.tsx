@@ -31,6 +31,7 @@ import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { useDeferredMount } from '@/core/ui/deferred-mount';
+import { ownLayer } from '@/core/ui/own-layer';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
@@ -320,7 +321,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
             getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-            columnWrapperStyle={styles.columns}
+            columnWrapperStyle={[styles.columns, ownLayer]}
             contentContainerStyle={styles.grid}
             initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={1}

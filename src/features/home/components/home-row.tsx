@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { go, push } from '@/core/routing/navigation';
 import { useTamzoColors } from '@/core/theme';
 import { useDeferredMount } from '@/core/ui/deferred-mount';
+import { ownLayer } from '@/core/ui/own-layer';
 import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
 import type { TamzoHeroSlide } from '@/features/marketplace/models/records';
@@ -47,7 +48,7 @@ export const HomeRowView = memo(function HomeRowView({
 }: Props) {
   const colors = useTamzoColors();
   const height = homeRowHeight(row, width);
-  const box = { height, overflow: 'hidden' as const };
+  const box = [{ height, overflow: 'hidden' as const }, ownLayer];
   switch (row.kind) {
     case 'search':
       return (
