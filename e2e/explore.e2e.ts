@@ -137,7 +137,7 @@ describe('explore', () => {
     test(`a search failing with ${fault.name} shows the error view and keeps the text and cart`, async () => {
       await e2e.page.clock.install();
       await openExplore();
-      await e2e.page.getByTestId('product-card-add-1003').click();
+      await e2e.page.getByTestId('product-card-add-1001').click();
       await e2e.control('/__test/fault', {
         method: 'GET',
         path: '/api/tamzo/search',

@@ -326,7 +326,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={30}
-            windowSize={4}
+            windowSize={3}
             removeClippedSubviews={Platform.OS !== 'web'}
             onScroll={onScroll}
             scrollEventThrottle={32}
