@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import {
-  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -30,12 +29,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
-import { useDeferredMount } from '@/core/ui/deferred-mount';
 import { ownLayer } from '@/core/ui/own-layer';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
-import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
+import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
 import { listingPagePath } from '@/features/marketplace/models/listing-links';
@@ -58,6 +56,8 @@ const ASPECT = 0.57;
 /** Rows drawn with the grid's first render; the cards of later rows fill in as they mount. */
 const FIRST_ROWS = 4;
 const FIRST_SCREEN_CARDS = FIRST_ROWS * 2;
+
+const openListing = (listing: TamzoListing) => void push(listingPagePath(listing.id));
 
 export function exploreCardSize(listWidth: number) {
   const width = Math.max(0, (listWidth - SIDE * 2 - GAP) / 2);
@@ -108,7 +108,12 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
 
   const renderItem = useCallback(
     ({ item, index }: { item: TamzoListing; index: number }) => (
-      <ExploreResultCard listing={item} size={size} defer={index >= FIRST_SCREEN_CARDS} />
+      <DeferredProductCard
+        listing={item}
+        onOpen={openListing}
+        style={size}
+        defer={index >= FIRST_SCREEN_CARDS}
+      />
     ),
     [size],
   );
@@ -349,26 +354,6 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
     </View>
   );
 }
-
-/**
- * One result of the grid. The list redraws every mounted cell whenever its window moves, so the
- * cell keeps the card's props stable and the card itself is left alone.
- */
-const ExploreResultCard = memo(function ExploreResultCard({
-  listing,
-  size,
-  defer,
-}: {
-  listing: TamzoListing;
-  size: { width: number; height: number };
-  /** Cells that scroll in draw their card just after mounting (see `useDeferredMount`). */
-  defer: boolean;
-}) {
-  const ready = useDeferredMount(defer);
-  const open = useCallback(() => void push(listingPagePath(listing.id)), [listing.id]);
-  if (!ready) return <View style={size} />;
-  return <TamzoProductCard listing={listing} onTap={open} style={size} />;
-});
 
 function MoreSpinner({ height }: { height: number }) {
   const colors = useTamzoColors();

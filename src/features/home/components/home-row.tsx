@@ -3,9 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { go, push } from '@/core/routing/navigation';
 import { useTamzoColors } from '@/core/theme';
-import { useDeferredMount } from '@/core/ui/deferred-mount';
 import { ownLayer } from '@/core/ui/own-layer';
-import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
+import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
 import type { TamzoHeroSlide } from '@/features/marketplace/models/records';
 import type { Haptics } from '@/platform';
@@ -201,7 +200,12 @@ export const HomeRowView = memo(function HomeRowView({
       return (
         <View style={[box, styles.pair]}>
           {row.listings.map((listing) => (
-            <LatestCard key={listing.id} listing={listing} onOpen={onOpenListing} size={size} />
+            <DeferredProductCard
+              key={listing.id}
+              listing={listing}
+              onOpen={onOpenListing}
+              style={size}
+            />
           ))}
         </View>
       );
@@ -214,24 +218,6 @@ export const HomeRowView = memo(function HomeRowView({
 /** How many cells of a horizontal row are on screen at first: the first render draws only those. */
 function fitting(width: number, cell: number): number {
   return Math.max(1, Math.ceil(width / cell));
-}
-
-/**
- * A card of the latest grid. Its rows mount as the feed scrolls, below the first screen, so the
- * card fills in just after its box (see `useDeferredMount`).
- */
-function LatestCard({
-  listing,
-  onOpen,
-  size,
-}: {
-  listing: TamzoListing;
-  onOpen: (listing: TamzoListing) => void;
-  size: { width: number; height: number };
-}) {
-  const ready = useDeferredMount(true);
-  if (!ready) return <View style={size} />;
-  return <TamzoProductCard listing={listing} onTap={() => onOpen(listing)} style={size} />;
 }
 
 function Gap() {

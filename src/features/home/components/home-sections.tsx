@@ -10,7 +10,7 @@ import { TamzoIcon } from '@/core/ui/tamzo-icon';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoVerticalShade } from '@/core/ui/tamzo-vertical-shade';
 import { TamzoCurrency } from '@/core/utils/currency';
-import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
+import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
 import type { TamzoListing, TamzoStore } from '@/features/marketplace/models/listing';
 import type { TamzoCategory } from '@/features/marketplace/models/records';
 import { TamzoReelItem } from '@/features/reels/models/reel-item';
@@ -287,7 +287,14 @@ export const ListingRow = memo(function ListingRow({
 }) {
   const renderItem = useCallback(
     ({ item, index }: { item: TamzoListing; index: number }) => (
-      <ListingRowCell listing={item} onOpen={onOpen} defer={!leading || index >= ROW_FIRST_CARDS} />
+      <View style={styles.rowCell}>
+        <DeferredProductCard
+          listing={item}
+          onOpen={onOpen}
+          style={styles.rowCard}
+          defer={!leading || index >= ROW_FIRST_CARDS}
+        />
+      </View>
     ),
     [onOpen, leading],
   );
@@ -305,28 +312,6 @@ export const ListingRow = memo(function ListingRow({
       contentContainerStyle={styles.rowContent}
       style={{ height: LISTING_ROW_HEIGHT }}
     />
-  );
-});
-
-/**
- * One card of a row. Rows mount as the feed scrolls, so the card fills in just after its cell
- * (see `useDeferredMount`), but for the first cards of the leading row.
- */
-const ListingRowCell = memo(function ListingRowCell({
-  listing,
-  onOpen,
-  defer,
-}: {
-  listing: TamzoListing;
-  onOpen: (listing: TamzoListing) => void;
-  defer: boolean;
-}) {
-  const ready = useDeferredMount(defer);
-  const open = useCallback(() => onOpen(listing), [onOpen, listing]);
-  return (
-    <View style={styles.rowCell}>
-      {ready ? <TamzoProductCard listing={listing} onTap={open} style={styles.rowCard} /> : null}
-    </View>
   );
 });
 
