@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 import { resolveTamzoMediaUrl } from '@/core/media/media-url';
 import { useTamzoColors } from '@/core/theme';
 
+import { queueReveal } from './picture-reveal';
 import { TamzoIcon } from './tamzo-icon';
 import { useOnScreen } from './use-on-screen';
 
@@ -129,21 +130,37 @@ function RemotePicture({
   const [failed, setFailed] = useState(false);
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
-  // The web shows the picture by style alone (see WEB_FADES).
-  const [shown, setShown] = useState(false);
+  // The web shows the picture by style alone (see WEB_FADES), faded or at once.
+  const [shown, setShown] = useState<'no' | 'fade' | 'at-once'>('no');
+  const cancelReveal = useRef<(() => void) | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   const frame = useRef<View>(null);
   // Nothing is fetched before the picture comes near the screen, but the main one.
   const onScreen = useOnScreen(frame, priority === 'high');
 
-  useEffect(() => () => fade.current?.stop(), []);
+  useEffect(
+    () => () => {
+      fade.current?.stop();
+      cancelReveal.current?.();
+    },
+    [],
+  );
 
   const onLoad = useCallback(() => {
     fade.current?.stop();
     if (Platform.OS === 'web') {
       // The browser runs the fades (see WEB_FADES): a grid loading many pictures at once would
-      // otherwise step every fade in script on every frame.
-      setShown(true);
+      // otherwise step every fade in script on every frame. The first screen's main picture
+      // shows at once; the others join the next batch (see queueReveal).
+      if (priority === 'high') {
+        setShown('fade');
+        return;
+      }
+      cancelReveal.current?.();
+      cancelReveal.current = queueReveal(
+        () => frame.current as unknown as Element | null,
+        (inSight) => setShown(inSight ? 'fade' : 'at-once'),
+      );
       return;
     }
     fade.current = Animated.parallel([
@@ -161,7 +178,7 @@ function RemotePicture({
       }),
     ]);
     fade.current.start();
-  }, [pictureOpacity, placeholderOpacity]);
+  }, [pictureOpacity, placeholderOpacity, priority]);
 
   const onError = useCallback(() => setFailed(true), []);
 
@@ -210,12 +227,16 @@ function RemotePicture({
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: colors.surfaceMuted },
-            shown ? styles.hidden : undefined,
-            WEB_FADES.placeholder,
+            shown === 'no' ? undefined : styles.hidden,
+            shown === 'at-once' ? undefined : WEB_FADES.placeholder,
           ]}
         />
         <View
-          style={[StyleSheet.absoluteFill, shown ? undefined : styles.hidden, WEB_FADES.picture]}
+          style={[
+            StyleSheet.absoluteFill,
+            shown === 'no' ? styles.hidden : undefined,
+            shown === 'at-once' ? undefined : WEB_FADES.picture,
+          ]}
         >
           {onScreen ? picture : null}
         </View>

@@ -10,7 +10,10 @@ type Entry = { target: Element; isIntersecting: boolean };
 class FakeObserver {
   static all: FakeObserver[] = [];
   readonly watched = new Set<Element>();
-  constructor(private readonly report: (entries: Entry[]) => void) {
+  constructor(
+    private readonly report: (entries: Entry[]) => void,
+    readonly options: { rootMargin?: string } = {},
+  ) {
     FakeObserver.all.push(this);
   }
   observe(element: Element) {
@@ -36,12 +39,28 @@ function Probe({ node, already }: { node: Element; already?: boolean }) {
   return <Text testID="state">{useOnScreen(ref, already) ? 'seen' : 'waiting'}</Text>;
 }
 
+// The page's scroll listeners (the hook listens in the capture phase for lists' scrolls too).
+const scrollListeners = new Set<(event: { target: unknown }) => void>();
+const fakeDocument = {
+  scrollingElement: { scrollTop: 0 },
+  addEventListener: (type: string, listener: (event: { target: unknown }) => void) => {
+    if (type === 'scroll') scrollListeners.add(listener);
+  },
+  removeEventListener: (type: string, listener: (event: { target: unknown }) => void) => {
+    if (type === 'scroll') scrollListeners.delete(listener);
+  },
+};
+const scroll = (target: unknown) => {
+  for (const listener of [...scrollListeners]) listener({ target });
+};
+
 beforeAll(() => {
-  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+  Object.assign(globalThis, { IntersectionObserver: FakeObserver, document: fakeDocument });
 });
 
 afterAll(() => {
   delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  delete (globalThis as { document?: unknown }).document;
 });
 
 describe('useOnScreen in a browser', () => {
@@ -78,5 +97,32 @@ describe('useOnScreen in a browser', () => {
     expect(observer.watched.has(first)).toBe(false);
     expect(observer.watched.has(second)).toBe(true);
     expect(FakeObserver.all).toHaveLength(1);
+  });
+
+  // Last: the first vertical scroll widens the look-ahead for the rest of the page's life.
+  it('looks a screen further ahead once the user scrolls up or down, not sideways', () => {
+    const waiting = element('waiting');
+    const screen = render(<Probe node={waiting} />);
+    const first = FakeObserver.all.at(-1)!;
+    expect(first.options.rootMargin).toBe('200px');
+
+    scroll({ scrollTop: 0, scrollLeft: 240 });
+    expect(FakeObserver.all.at(-1)).toBe(first);
+
+    scroll({ scrollTop: 300 });
+    const wide = FakeObserver.all.at(-1)!;
+    expect(wide).not.toBe(first);
+    expect(wide.options.rootMargin).toBe('1000px 200px');
+    expect(first.watched.size).toBe(0);
+    expect(wide.watched.has(waiting)).toBe(true);
+    act(() => wide.show(waiting));
+    expect(screen.getByTestId('state')).toHaveTextContent('seen');
+
+    // Later views are watched the wide way, and scrolling again changes nothing.
+    const later = element('later');
+    render(<Probe node={later} />);
+    scroll({ scrollTop: 900 });
+    expect(FakeObserver.all.at(-1)).toBe(wide);
+    expect(wide.watched.has(later)).toBe(true);
   });
 });
