@@ -3,9 +3,10 @@ import {
   BottomTabBarHeightCallbackContext,
   type BottomTabBarProps,
 } from 'expo-router/js-tabs';
+import { useIsFocused } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
@@ -135,6 +136,23 @@ function TamzoShellFrame({
   return <BottomBarInsetContext.Provider value={inset}>{children}</BottomBarInsetContext.Provider>;
 }
 
+/**
+ * One branch of the tab layout: the page's main landmark (the bar or rail beside it is the
+ * navigation). The browser keeps a branch that is out of sight laid out behind the one in sight;
+ * there it skips painting it, keeping its state and scroll places for the way back.
+ */
+function TabBranch({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View role="main" style={[styles.branch, focused ? undefined : BRANCH_OUT_OF_SIGHT]}>
+      {children}
+    </View>
+  );
+}
+
+const BRANCH_OUT_OF_SIGHT: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : undefined;
+
 /** The tab layout: four branches kept alive once visited, framed by the rail or the floating bar. */
 export function TamzoNavigationShell(): React.JSX.Element {
   const { width } = useWindowDimensions();
@@ -147,12 +165,7 @@ export function TamzoNavigationShell(): React.JSX.Element {
         </TamzoShellFrame>
       )}
       tabBar={(props) => <TamzoShellBar {...props} wide={wide} />}
-      // Each branch is the page's main landmark; the bar or rail beside it is the navigation.
-      screenLayout={({ children }) => (
-        <View role="main" style={styles.branch}>
-          {children}
-        </View>
-      )}
+      screenLayout={({ children }) => <TabBranch>{children}</TabBranch>}
       screenOptions={{
         headerShown: false,
         lazy: true,
