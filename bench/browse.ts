@@ -79,6 +79,9 @@ async function scrollToEnd(page: Page, testID: string): Promise<void> {
 
 /** Scrolls a list by fixed steps and counts the long tasks on the way (ms of each). */
 async function longTasksWhileScrolling(page: Page, testID: string): Promise<number[]> {
+  // Playwright compiles its element helpers into the page on the first element call (a task of
+  // about 55 ms at 4x): that happens before counting, so the count is the app's alone.
+  await page.getByTestId(testID).evaluate(() => undefined);
   await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
