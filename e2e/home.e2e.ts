@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
 import { seedOnboardingSeen, setupE2e, waitForLocation } from './support/harness';
@@ -33,6 +33,25 @@ async function fastForwardUntil(page: Page, done: () => Promise<boolean>, stepMs
   assert.fail('the page never got there');
 }
 
+/** The feed's scroll place, after moving it to `to` when given. */
+function feedScroll(feed: Locator, to?: number): Promise<number> {
+  return feed.evaluate((node, top) => {
+    const scroller =
+      [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10) ??
+      node;
+    if (top !== undefined) scroller.scrollTop = top;
+    return scroller.scrollTop;
+  }, to);
+}
+
+/** Whether the browser renders the tab branch that holds `inside`. */
+function branchVisibility(inside: Locator): Promise<string> {
+  return inside.evaluate((node) => {
+    const branch = node.closest('[role="main"]');
+    return branch ? getComputedStyle(branch).contentVisibility : 'no branch';
+  });
+}
+
 describe('home', () => {
   test('shows its sections from the test backend after exactly its five loader requests', async () => {
     await seedOnboardingSeen(e2e.context);
@@ -49,6 +68,26 @@ describe('home', () => {
     await assertNoSeriousAxeViolations(e2e.page, 'home', {
       contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,
     });
+  });
+
+  test('Home keeps its scroll place through another tab, unpainted while out of sight', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await e2e.open('/home');
+    await e2e.page.getByText('Shop by Category').waitFor();
+    const feed = e2e.page.getByTestId('home-feed');
+    await feedScroll(feed, 1200);
+    await e2e.page.waitForTimeout(300);
+    const place = await feedScroll(feed);
+    assert.ok(place > 1000, `scrolled to ${place}`);
+
+    await e2e.page.getByTestId('shell-tab-2').click();
+    await e2e.page.getByTestId('explore-screen').waitFor();
+    assert.equal(await branchVisibility(feed), 'hidden');
+
+    await e2e.page.getByTestId('shell-tab-0').click();
+    await feed.waitFor();
+    assert.equal(await branchVisibility(feed), 'visible');
+    assert.equal(await feedScroll(feed), place);
   });
 
   test('a hero slide opens its link', async () => {
