@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
-import { seedOnboardingSeen, setupE2e } from './support/harness';
+import { listScroll, seedOnboardingSeen, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
 
@@ -69,13 +69,7 @@ describe('explore', () => {
       const cards = await mountedCards();
       assert.equal(new Set(cards).size, cards.length, 'a listing shows twice');
       for (const id of cards) seen.add(id);
-      await e2e.page.getByTestId('explore-results').evaluate((node) => {
-        const scroller =
-          [node, ...node.querySelectorAll('*')].find(
-            (el) => el.scrollHeight > el.clientHeight + 10,
-          ) ?? node;
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      await listScroll(e2e.page.getByTestId('explore-results'), 'end');
       await e2e.page.waitForFunction(async (count) => {
         const response = await fetch('/__test/requests?path=/api/tamzo/search');
         const body = (await response.json()) as { requests: unknown[] };

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
-import { seedOnboardingSeen, setupE2e, waitForLocation } from './support/harness';
+import { listScroll, seedOnboardingSeen, setupE2e, waitForLocation } from './support/harness';
 
 const e2e = setupE2e();
 
@@ -31,17 +31,6 @@ async function fastForwardUntil(page: Page, done: () => Promise<boolean>, stepMs
     await page.waitForTimeout(150);
   }
   assert.fail('the page never got there');
-}
-
-/** The feed's scroll place, after moving it to `to` when given. */
-function feedScroll(feed: Locator, to?: number): Promise<number> {
-  return feed.evaluate((node, top) => {
-    const scroller =
-      [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10) ??
-      node;
-    if (top !== undefined) scroller.scrollTop = top;
-    return scroller.scrollTop;
-  }, to);
 }
 
 /** Whether the browser renders the tab branch that holds `inside`. */
@@ -75,9 +64,9 @@ describe('home', () => {
     await e2e.open('/home');
     await e2e.page.getByText('Shop by Category').waitFor();
     const feed = e2e.page.getByTestId('home-feed');
-    await feedScroll(feed, 1200);
+    await listScroll(feed, 1200);
     await e2e.page.waitForTimeout(300);
-    const place = await feedScroll(feed);
+    const place = await listScroll(feed);
     assert.ok(place > 1000, `scrolled to ${place}`);
 
     await e2e.page.getByTestId('shell-tab-2').click();
@@ -87,7 +76,7 @@ describe('home', () => {
     await e2e.page.getByTestId('shell-tab-0').click();
     await feed.waitFor();
     assert.equal(await branchVisibility(feed), 'visible');
-    assert.equal(await feedScroll(feed), place);
+    assert.equal(await listScroll(feed), place);
   });
 
   test('a hero slide opens its link', async () => {

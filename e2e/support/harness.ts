@@ -3,7 +3,13 @@ import path from 'node:path';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { createTestBackend } from '../../test-backend/src/server';
 
@@ -178,4 +184,18 @@ export async function seedCart(context: BrowserContext, lines: object[]): Promis
     window.sessionStorage.setItem('__e2e_cart', '1');
     window.localStorage.setItem('tamzo_cart_v2', stored);
   }, JSON.stringify(lines));
+}
+
+/**
+ * The scroll place of the list inside `list` (the element that scrolls, the node itself or one
+ * of its descendants), after moving it to `to` when given ('end' for the bottom).
+ */
+export function listScroll(list: Locator, to?: number | 'end'): Promise<number> {
+  return list.evaluate((node, top) => {
+    const scroller =
+      [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10) ??
+      node;
+    if (top !== undefined) scroller.scrollTop = top === 'end' ? scroller.scrollHeight : top;
+    return scroller.scrollTop;
+  }, to);
 }

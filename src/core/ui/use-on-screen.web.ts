@@ -36,7 +36,7 @@ function onFirstScroll(event: Event): void {
   // A horizontal row or the hero's slides moving sideways do not count.
   const target = event.target as Partial<Element> | null;
   const scroller = target && 'scrollTop' in target ? target : document.scrollingElement;
-  if (!scroller?.scrollTop || scroller.scrollTop <= 0) return;
+  if (!((scroller?.scrollTop ?? 0) > 0)) return;
   document.removeEventListener('scroll', onFirstScroll, true);
   scrolled = true;
   observer?.disconnect();
