@@ -79,6 +79,29 @@ describe('home', () => {
     assert.equal(await listScroll(feed), place);
   });
 
+  test('the hero advances while on screen and waits while scrolled out of sight', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await e2e.page.clock.install();
+    await e2e.open('/home');
+    await e2e.page.getByTestId('home-hero-slide-0').waitFor();
+    const feed = e2e.page.getByTestId('home-feed');
+    // The carousel builds the slide on show and the next one: slide 2 appears with the first step.
+    const built = (index: number) => e2e.page.getByTestId(`home-hero-slide-${index}`).count();
+    await e2e.page.clock.runFor(5_100);
+    await e2e.page.getByTestId('home-hero-slide-2').waitFor({ state: 'attached' });
+
+    await listScroll(feed, 1200);
+    await e2e.page.waitForTimeout(300);
+    await e2e.page.clock.runFor(10_200);
+    await e2e.page.waitForTimeout(300);
+    assert.equal(await built(3), 0, 'the hero moved while out of sight');
+
+    await listScroll(feed, 0);
+    await e2e.page.waitForTimeout(300);
+    await e2e.page.clock.runFor(5_100);
+    await e2e.page.getByTestId('home-hero-slide-3').waitFor({ state: 'attached' });
+  });
+
   test('a hero slide opens its link', async () => {
     await seedOnboardingSeen(e2e.context);
     await e2e.open('/home');

@@ -19,6 +19,7 @@ import {
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoIcon } from '@/core/ui/tamzo-icon';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { useInView } from '@/core/ui/use-in-view';
 import { TamzoHeroSlide } from '@/features/marketplace/models/records';
 
 export const HERO_HEIGHT = 192;
@@ -47,6 +48,9 @@ type Props = {
 export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
   const colors = useTamzoColors();
   const scroller = useRef<ScrollView>(null);
+  const frame = useRef<View>(null);
+  // A carousel scrolled out of sight (the list keeps it mounted) does not advance.
+  const inView = useInView(frame);
   // Until it is measured, the carousel takes the window less the page's left margin.
   const [width, setWidth] = useState(() => Math.max(0, Dimensions.get('window').width - 16));
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -66,7 +70,7 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
     if (slides.length <= 1) return;
     const timer = setInterval(() => {
       const { dragging, width: shown, index, slides: current } = state.current;
-      if (dragging || shown === 0 || !scroller.current) return;
+      if (dragging || shown === 0 || !scroller.current || !inView.current) return;
       const next = nextHeroPage(index, current.length);
       scroller.current.scrollTo({ x: next * shown * VIEWPORT_FRACTION, animated: true });
       // The web reports no scroll for a programmatic jump until it has moved; track it here.
@@ -95,7 +99,7 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
   };
 
   return (
-    <View onLayout={onLayout} testID="home-hero">
+    <View ref={frame} onLayout={onLayout} testID="home-hero">
       <ScrollView
         ref={scroller}
         horizontal
