@@ -188,7 +188,8 @@ export function TamzoHomeScreen(): React.JSX.Element {
             renderItem={renderItem}
             getItemLayout={(_, index) => layouts[index]!}
             initialNumToRender={initialRows}
-            maxToRenderPerBatch={2}
+            // One section per batch: a section is a header and a row, a lot to draw in one go.
+            maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={30}
             windowSize={3}
             removeClippedSubviews
