@@ -100,6 +100,15 @@ describe('home', () => {
     await e2e.page.waitForTimeout(300);
     await e2e.page.clock.runFor(5_100);
     await e2e.page.getByTestId('home-hero-slide-3').waitFor({ state: 'attached' });
+
+    // Through another tab and back, it goes on advancing.
+    await e2e.page.getByTestId('shell-tab-2').click();
+    await e2e.page.getByTestId('explore-screen').waitFor();
+    await e2e.page.getByTestId('shell-tab-0').click();
+    await feed.waitFor();
+    await e2e.page.waitForTimeout(300);
+    await e2e.page.clock.runFor(5_100);
+    await e2e.page.getByTestId('home-hero-slide-4').waitFor({ state: 'attached' });
   });
 
   test('a hero slide opens its link', async () => {
