@@ -44,6 +44,31 @@ describe('useDeferredMount', () => {
     }
   });
 
+  it('hands the turn on when a cell goes while its turn is running', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = await render(
+        <View>
+          <Probe key="a" defer label="a" />
+          <Probe key="b" defer label="b" />
+        </View>,
+      );
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+        await view.rerender(
+          <View>
+            <Probe key="b" defer label="b" />
+          </View>,
+        );
+      });
+      expect(screen.queryByText('b')).toBeNull();
+      await act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('b')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops the turn of a cell that unmounted before it came', async () => {
     const view = await render(<Probe defer label="gone" />);
     await view.unmount();
