@@ -13,7 +13,6 @@ let scheduled = false;
 
 function drawNext(): void {
   scheduled = false;
-  if (current) return;
   current = waiting.shift() ?? null;
   current?.run();
 }
