@@ -32,6 +32,8 @@ export const TamzoIcon = function TamzoIcon({ name, size, color, style }: TamzoI
           height: size,
           viewBox: '0 0 24 24',
           fill: color,
+          // The outlines stay inside their box: no clip to set up for each icon.
+          style: { overflow: 'visible' },
           'aria-hidden': true,
           focusable: 'false',
         },

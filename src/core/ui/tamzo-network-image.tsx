@@ -60,7 +60,9 @@ export function TamzoNetworkImage({
     width: width ?? '100%',
     height: height ?? '100%',
     borderRadius,
-    overflow: 'hidden',
+    // The picture fills its box exactly, so the browser clips only round corners; each clipped
+    // box is one more region it sorts into layers on every frame of a scroll.
+    overflow: Platform.OS === 'web' && !borderRadius ? 'visible' : 'hidden',
   };
 
   if (uri === '' || isVectorPicture(uri)) {
@@ -197,7 +199,7 @@ function RemotePicture({
         priority={priority ?? 'normal'}
         recyclingKey={uri}
         contentFit={fit}
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         onLoad={onLoad}
         onError={onError}
       />
@@ -280,6 +282,15 @@ const WEB_FADES: { picture?: ViewStyle; placeholder?: ViewStyle } =
     : {};
 
 const styles = StyleSheet.create({
+  // The image fits its box (cover or contain), so on the web it needs no clip of its own.
+  picture: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    ...(Platform.OS === 'web' ? { overflow: 'visible' } : null),
+  },
   hidden: { opacity: 0 },
   centre: {
     alignItems: 'center',

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   frame:
     Platform.OS === 'web'
       ? ({
-          contain: 'layout paint style',
+          contain: 'layout style',
           transitionProperty: 'transform',
           transitionDuration: '120ms',
           // The ease-out cubic of the animated press on phones.
@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
 });
 
 /**
- * On the web each card is its own layout and paint island, and eases its press scale: a row that
- * scrolls in then leaves the cards around it alone.
+ * On the web each card is its own layout island, and eases its press scale: a row that scrolls in
+ * then leaves the cards around it alone. It is not a paint island: that would clip every card,
+ * and each clip is one more region the browser sorts into layers on every frame of a scroll.
  */
 export const cardFrameStyle = styles.frame;

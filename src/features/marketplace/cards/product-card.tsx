@@ -333,11 +333,15 @@ function CardPillAction({
   );
 }
 
+const CARD_RADIUS = 18;
+
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 18,
+    borderRadius: CARD_RADIUS,
     borderWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
+    // In the browser only the picture needs clipping to the corners (see `picture`): every
+    // clipped box is one more region the browser sorts into layers on each frame of a scroll.
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.06,
     shadowRadius: 10,
@@ -345,7 +349,17 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   body: { flex: 1 },
-  picture: { flex: 1, minHeight: 60 },
+  picture: {
+    flex: 1,
+    minHeight: 60,
+    ...(Platform.OS === 'web'
+      ? {
+          overflow: 'hidden',
+          borderTopLeftRadius: CARD_RADIUS - StyleSheet.hairlineWidth,
+          borderTopRightRadius: CARD_RADIUS - StyleSheet.hairlineWidth,
+        }
+      : null),
+  },
   pictureShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
   badge: {
     position: 'absolute',
