@@ -3,8 +3,15 @@ import { Platform, type ViewStyle } from 'react-native';
 /**
  * Gives a block of a long list its own compositing layer in the browser. Each time something
  * mounts, loads or fades, the browser sorts everything it painted into layers again; with every
- * section of a feed in a layer of its own, that pass stays short as the page grows. Phones
- * composite list cells already.
+ * section of a feed in a layer of its own, that pass stays short as the page grows.
+ *
+ * The block also clips its painting to its own box, widened by a margin that leaves the cards'
+ * shadows whole. Without a clip of its own, a block's painted area follows the list's, which
+ * moves with every scroll step, and the browser paints every block again each time it does;
+ * with one, what a block painted is kept until the block itself changes. Phones composite list
+ * cells already.
  */
 export const ownLayer: ViewStyle =
-  Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : {};
+  Platform.OS === 'web'
+    ? ({ willChange: 'transform', contain: 'paint', overflowClipMargin: '16px' } as ViewStyle)
+    : {};
