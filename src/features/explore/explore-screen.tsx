@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
-import { ownLayer } from '@/core/ui/own-layer';
+import { ownClippedLayer } from '@/core/ui/own-layer';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
@@ -326,7 +319,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
             getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-            columnWrapperStyle={[styles.columns, ownLayer]}
+            columnWrapperStyle={[styles.columns, ownClippedLayer]}
             contentContainerStyle={styles.grid}
             initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={1}
