@@ -199,7 +199,7 @@ function RemotePicture({
         priority={priority ?? 'normal'}
         recyclingKey={uri}
         contentFit={fit}
-        style={styles.picture}
+        style={[StyleSheet.absoluteFill, styles.unclipped]}
         onLoad={onLoad}
         onError={onError}
       />
@@ -283,14 +283,7 @@ const WEB_FADES: { picture?: ViewStyle; placeholder?: ViewStyle } =
 
 const styles = StyleSheet.create({
   // The image fits its box (cover or contain), so on the web it needs no clip of its own.
-  picture: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    ...(Platform.OS === 'web' ? { overflow: 'visible' } : null),
-  },
+  unclipped: Platform.OS === 'web' ? { overflow: 'visible' } : {},
   hidden: { opacity: 0 },
   centre: {
     alignItems: 'center',
