@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { go, push } from '@/core/routing/navigation';
 import { useTamzoColors } from '@/core/theme';
 import { ownLayer } from '@/core/ui/own-layer';
+import { SkipWhenFar } from '@/core/ui/skip-when-far';
 import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
 import type { TamzoHeroSlide } from '@/features/marketplace/models/records';
@@ -36,7 +37,20 @@ type Props = {
 const openExplore = () => go('/explore');
 
 /** One row of the home feed, drawn at exactly the height its layout gives it. */
-export const HomeRowView = memo(function HomeRowView({
+export const HomeRowView = memo(function HomeRowView(props: Props) {
+  const { row, width } = props;
+  const box = [{ height: homeRowHeight(row, width), overflow: 'hidden' as const }, ownLayer];
+  if (row.kind === 'latest-end') return <View style={box} />;
+  return (
+    <View style={box}>
+      <SkipWhenFar style={CONTENT_STYLE[row.kind]}>
+        <RowContent {...props} />
+      </SkipWhenFar>
+    </View>
+  );
+});
+
+function RowContent({
   row,
   width,
   onHeroLink,
@@ -46,24 +60,14 @@ export const HomeRowView = memo(function HomeRowView({
   leadingListings = false,
 }: Props) {
   const colors = useTamzoColors();
-  const height = homeRowHeight(row, width);
-  const box = [{ height, overflow: 'hidden' as const }, ownLayer];
   switch (row.kind) {
     case 'search':
-      return (
-        <View style={[box, styles.search]}>
-          <TactileSearchBar onTap={openExplore} />
-        </View>
-      );
+      return <TactileSearchBar onTap={openExplore} />;
     case 'hero':
-      return (
-        <View style={[box, styles.hero]}>
-          <HeroCarousel slides={row.slides} onLink={onHeroLink} />
-        </View>
-      );
+      return <HeroCarousel slides={row.slides} onLink={onHeroLink} />;
     case 'categories':
       return (
-        <View style={box}>
+        <>
           <SectionHeader
             title="Shop by Category"
             subtitle="Curated collections across Kenya"
@@ -90,11 +94,11 @@ export const HomeRowView = memo(function HomeRowView({
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.rowContent}
           />
-        </View>
+        </>
       );
     case 'reels':
       return (
-        <View style={box}>
+        <>
           <SectionHeader
             title="Tamzo Reels"
             subtitle="Watch products in action before you buy"
@@ -122,11 +126,11 @@ export const HomeRowView = memo(function HomeRowView({
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.rowContent}
           />
-        </View>
+        </>
       );
     case 'stores':
       return (
-        <View style={box}>
+        <>
           <SectionHeader
             title="Verified Stores"
             subtitle="Trusted merchants & official storefronts"
@@ -154,17 +158,13 @@ export const HomeRowView = memo(function HomeRowView({
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.rowContent}
           />
-        </View>
+        </>
       );
     case 'guest':
-      return (
-        <View style={box}>
-          <GuestSignInBanner onSignIn={() => void push('/signin')} />
-        </View>
-      );
+      return <GuestSignInBanner onSignIn={() => void push('/signin')} />;
     case 'listings':
       return (
-        <View style={box}>
+        <>
           <SectionHeader
             title={row.title}
             subtitle={row.subtitle}
@@ -181,24 +181,22 @@ export const HomeRowView = memo(function HomeRowView({
             onOpen={onOpenListing}
             testID={`home-row-${row.key}`}
           />
-        </View>
+        </>
       );
     case 'latest-header':
       return (
-        <View style={box}>
-          <SectionHeader
-            title="Latest on Tamzo"
-            subtitle="Explore everything new across the marketplace"
-            actionLabel="Explore all"
-            onAction={openExplore}
-            topSpacing={24}
-          />
-        </View>
+        <SectionHeader
+          title="Latest on Tamzo"
+          subtitle="Explore everything new across the marketplace"
+          actionLabel="Explore all"
+          onAction={openExplore}
+          topSpacing={24}
+        />
       );
     case 'latest-pair': {
       const size = latestCardSize(width);
       return (
-        <View style={[box, styles.pair]}>
+        <>
           {row.listings.map((listing) => (
             <DeferredProductCard
               key={listing.id}
@@ -207,13 +205,13 @@ export const HomeRowView = memo(function HomeRowView({
               style={size}
             />
           ))}
-        </View>
+        </>
       );
     }
     case 'latest-end':
-      return <View style={box} />;
+      return null;
   }
-});
+}
 
 /** How many cells of a horizontal row are on screen at first: the first render draws only those. */
 function fitting(width: number, cell: number): number {
@@ -227,7 +225,14 @@ function Gap() {
 const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingTop: 12 },
   hero: { paddingLeft: 16, paddingTop: 16 },
+  pair: { flexDirection: 'row', paddingHorizontal: 16, gap: HOME_GRID_GAP },
   rowContent: { paddingHorizontal: 16 },
   gap: { width: 12 },
-  pair: { flexDirection: 'row', paddingHorizontal: 16, gap: HOME_GRID_GAP },
 });
+
+/** Layout of each kind of row's content inside its box. */
+const CONTENT_STYLE: Partial<Record<HomeRow['kind'], StyleProp<ViewStyle>>> = {
+  search: styles.search,
+  hero: styles.hero,
+  'latest-pair': styles.pair,
+};
