@@ -110,7 +110,7 @@ export function TamzoHomeScreen(): React.JSX.Element {
   }, [platform, refresh]);
 
   const renderItem = useCallback(
-    ({ item }: { item: HomeRow }) => (
+    ({ item, index }: { item: HomeRow; index: number }) => (
       <HomeRowView
         row={item}
         width={width}
@@ -119,9 +119,10 @@ export function TamzoHomeScreen(): React.JSX.Element {
         onOpenReels={openReels}
         haptics={platform.haptics}
         leadingListings={item.key === leadingKey}
+        deferContent={index >= initialRows}
       />
     ),
-    [width, onHeroLink, openListing, openReels, platform, leadingKey],
+    [width, onHeroLink, openListing, openReels, platform, leadingKey, initialRows],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { go, push } from '@/core/routing/navigation';
 import { useTamzoColors } from '@/core/theme';
+import { useDeferredMount } from '@/core/ui/deferred-mount';
 import { ownLayer } from '@/core/ui/own-layer';
 import { SkipWhenFar } from '@/core/ui/skip-when-far';
 import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
@@ -32,15 +33,18 @@ type Props = {
   haptics: Haptics;
   /** The feed's first row of listings, drawn with the first render (see `ListingRow`). */
   leadingListings?: boolean;
+  /** A row that scrolls in: its box comes first and its content fills in just after. */
+  deferContent?: boolean;
 };
 
 const openExplore = () => go('/explore');
 
 /** One row of the home feed, drawn at exactly the height its layout gives it. */
 export const HomeRowView = memo(function HomeRowView(props: Props) {
-  const { row, width } = props;
+  const { row, width, deferContent = false } = props;
+  const ready = useDeferredMount(deferContent && HEAVY_ROWS.has(row.kind));
   const box = [{ height: homeRowHeight(row, width), overflow: 'hidden' as const }, ownLayer];
-  if (row.kind === 'latest-end') return <View style={box} />;
+  if (row.kind === 'latest-end' || !ready) return <View style={box} />;
   return (
     <View style={box}>
       <SkipWhenFar style={CONTENT_STYLE[row.kind]}>
@@ -49,6 +53,14 @@ export const HomeRowView = memo(function HomeRowView(props: Props) {
     </View>
   );
 });
+
+/** Rows with a header and a list of their own: a lot to draw in the scroll's own update. */
+const HEAVY_ROWS: ReadonlySet<HomeRow['kind']> = new Set([
+  'categories',
+  'reels',
+  'stores',
+  'listings',
+]);
 
 function RowContent({
   row,
