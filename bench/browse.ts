@@ -1,6 +1,7 @@
 /**
  * Browsing figures in a real browser against the test backend (needs a web build in dist/ made
- * for the same port: `TAMZO_PORT=4310 bash scripts/export-web.sh`). Run `npm run bench:browse`.
+ * for the same port: `TAMZO_PORT=4310 bash scripts/export-web.sh`, or another folder given as
+ * TAMZO_BENCH_DIST). Run `npm run bench:browse`.
  *
  * - requests of the first load of /home (five loader requests, none twice);
  * - requests of typing a 10-character query at 100 ms a key on /explore;
@@ -104,7 +105,8 @@ async function longTasksWhileScrolling(page: Page, testID: string): Promise<numb
 }
 
 async function main(): Promise<void> {
-  const backend = createTestBackend({ port: PORT, distDir: path.resolve(__dirname, '../dist') });
+  const distDir = process.env.TAMZO_BENCH_DIST ?? path.resolve(__dirname, '../dist');
+  const backend = createTestBackend({ port: PORT, distDir });
   await backend.start();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
