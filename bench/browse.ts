@@ -78,30 +78,35 @@ async function scrollToEnd(page: Page, testID: string): Promise<void> {
   });
 }
 
-/** Scrolls a list by fixed steps and counts the long tasks on the way (ms of each). */
+/**
+ * Scrolls a list by fixed steps and counts the long tasks on the way (ms of each). The steps run
+ * inside the page: looking the list up through Playwright at every step costs the page a task of
+ * its own (the selector engine walks the document) and reads the layout at an arbitrary moment,
+ * which would count the bench's work as the app's.
+ */
 async function longTasksWhileScrolling(page: Page, testID: string): Promise<number[]> {
-  // Playwright compiles its element helpers into the page on the first element call (a task of
-  // about 55 ms at 4x): that happens before counting, so the count is the app's alone.
-  await page.getByTestId(testID).evaluate(() => undefined);
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
-    }).observe({ type: 'longtask', buffered: false });
+  await page.getByTestId(testID).evaluate((node) => {
+    const w = window as unknown as { __benchScroller: Element };
+    w.__benchScroller =
+      [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10) ??
+      node;
   });
-  for (let step = 0; step < 30; step++) {
-    await page.getByTestId(testID).evaluate((node) => {
-      const scroller =
-        [node, ...node.querySelectorAll('*')].find(
-          (el) => el.scrollHeight > el.clientHeight + 10,
-        ) ?? node;
-      scroller.scrollTop += 300;
+  return page.evaluate(async () => {
+    const w = window as unknown as { __benchScroller: Element };
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
     });
-    await page.waitForTimeout(100);
-  }
-  await settle(page, 500);
-  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    observer.observe({ type: 'longtask', buffered: false });
+    // (no named helpers in here: the bench's compiler would wrap them in a function the page lacks)
+    for (let step = 0; step < 30; step++) {
+      w.__benchScroller.scrollTop += 300;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    observer.disconnect();
+    return tasks;
+  });
 }
 
 async function main(): Promise<void> {

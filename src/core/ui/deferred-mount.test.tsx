@@ -2,6 +2,10 @@ import { Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { useDeferredMount } from './deferred-mount';
+import { msUntilScrollCalm } from './scroll-calm';
+
+jest.mock('./scroll-calm', () => ({ msUntilScrollCalm: jest.fn(() => 0) }));
+const untilCalm = jest.mocked(msUntilScrollCalm);
 
 function Probe({ defer, label }: { defer: boolean; label: string }) {
   const ready = useDeferredMount(defer);
@@ -40,6 +44,25 @@ describe('useDeferredMount', () => {
       await act(() => jest.runOnlyPendingTimers());
       expect(drawn()).toEqual(['a', 'b', 'c']);
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps waiting cells waiting while a list is flung, and draws them once it is calm', async () => {
+    jest.useFakeTimers();
+    try {
+      let flingEndsAt = Date.now() + 400;
+      untilCalm.mockImplementation(() => Math.max(0, flingEndsAt - Date.now()));
+      await render(<Probe defer label="a" />);
+      await act(() => jest.advanceTimersByTime(250));
+      expect(screen.queryByText('a')).toBeNull();
+      flingEndsAt += 200; // the fling goes on
+      await act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByText('a')).toBeNull();
+      await act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByText('a')).toBeOnTheScreen();
+    } finally {
+      untilCalm.mockImplementation(() => 0);
       jest.useRealTimers();
     }
   });

@@ -1,10 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { msUntilScrollCalm } from './scroll-calm';
+
 type Job = { run: () => void };
 
 /**
  * Cells waiting to draw their content, in the order they mounted. One is drawn at a time, so a
- * screen of cells scrolling in becomes a few short tasks between frames instead of one long one.
+ * screen of cells scrolling in becomes a few short tasks between frames instead of one long one,
+ * and none while a list is flung past them (`msUntilScrollCalm`).
  */
 const waiting: Job[] = [];
 /** The job drawing now: the next one starts once it has committed (or its cell has gone). */
@@ -12,6 +15,11 @@ let current: Job | null = null;
 let scheduled = false;
 
 function drawNext(): void {
+  const wait = msUntilScrollCalm();
+  if (wait > 0) {
+    setTimeout(drawNext, wait);
+    return;
+  }
   scheduled = false;
   current = waiting.shift() ?? null;
   current?.run();
