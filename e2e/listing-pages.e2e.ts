@@ -67,6 +67,44 @@ describe('listing page', () => {
     await page.getByTestId('listing-gallery-counter').getByText('2 / 2').waitFor();
   });
 
+  test('a picture fades in over its placeholder when it loads, sending the page no events', async () => {
+    await seedOnboardingSeen(e2e.context);
+    await e2e.context.addInitScript(() => {
+      const seen = { fades: [] as string[], transitionEvents: 0 };
+      Object.assign(window, { __seen: seen });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const frames = keyframes as Keyframe[];
+        const named = this.closest('[data-testid]') === this ? this : this.querySelector('[data-testid]');
+        const id = named?.getAttribute('data-testid') ?? '?';
+        seen.fades.push(`${id} ${frames.map((f) => f.opacity).join('>')}`);
+        return animate.call(this, keyframes, options);
+      };
+      for (const type of ['transitionrun', 'transitionstart', 'transitionend']) {
+        addEventListener(type, () => seen.transitionEvents++, true);
+      }
+    });
+    await e2e.open('/listing/1001');
+    const page = e2e.page;
+    const placeholder = page.getByTestId('listing-gallery-image-0-placeholder');
+    await page.getByTestId('listing-gallery-image-0-image').waitFor({ state: 'attached' });
+    // Once the fades have played, the picture stays and its placeholder is gone.
+    await page.waitForFunction(
+      () =>
+        document.getAnimations().length === 0 &&
+        getComputedStyle(
+          document.querySelector('[data-testid="listing-gallery-image-0-placeholder"]')!,
+        ).opacity === '0',
+    );
+    assert.equal(await placeholder.evaluate((node) => getComputedStyle(node).opacity), '0');
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { fades: string[]; transitionEvents: number } }).__seen,
+    );
+    assert.ok(seen.fades.includes('listing-gallery-image-0-image 0>1'), seen.fades.join(', '));
+    assert.ok(seen.fades.includes('listing-gallery-image-0-placeholder 1>0'), seen.fades.join(', '));
+    assert.equal(seen.transitionEvents, 0);
+  });
+
   test("a guest's like goes to sign-in, and after signing in the like counts", async () => {
     await seedOnboardingSeen(e2e.context);
     const likesOf = async () =>

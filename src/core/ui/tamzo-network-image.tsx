@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { resolveTamzoMediaUrl } from '@/core/media/media-url';
@@ -137,6 +137,8 @@ function RemotePicture({
   const cancelReveal = useRef<(() => void) | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   const frame = useRef<View>(null);
+  const pictureLayer = useRef<View>(null);
+  const placeholderLayer = useRef<View>(null);
   // Nothing is fetched before the picture comes near the screen, but the main one.
   const onScreen = useOnScreen(frame, priority === 'high');
 
@@ -184,6 +186,14 @@ function RemotePicture({
 
   const onError = useCallback(() => setFailed(true), []);
 
+  // The style already holds the end of each fade; the animation plays in from its start before the
+  // browser paints the change, so nothing flashes.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || shown !== 'fade') return;
+    playFade(pictureLayer.current, WEB_FADES.picture);
+    playFade(placeholderLayer.current, WEB_FADES.placeholder);
+  }, [shown]);
+
   // One element per source, so flipping the fade on the web leaves the image itself alone.
   const picture = useMemo(
     () => (
@@ -220,25 +230,22 @@ function RemotePicture({
   }
 
   if (Platform.OS === 'web') {
-    // Plain views on the web: the fades are CSS transitions, and a grid mounting a row of cards
-    // would otherwise set up two animated views per picture.
+    // Plain views on the web, faded by the browser (see WEB_FADES): a grid mounting a row of
+    // cards would otherwise set up two animated views per picture.
     return (
       <View ref={frame} testID={testID} style={box}>
         <View
+          ref={placeholderLayer}
           testID={childID(testID, 'placeholder')}
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: colors.surfaceMuted },
             shown === 'no' ? undefined : styles.hidden,
-            shown === 'at-once' ? undefined : WEB_FADES.placeholder,
           ]}
         />
         <View
-          style={[
-            StyleSheet.absoluteFill,
-            shown === 'no' ? styles.hidden : undefined,
-            shown === 'at-once' ? undefined : WEB_FADES.picture,
-          ]}
+          ref={pictureLayer}
+          style={[StyleSheet.absoluteFill, shown === 'no' ? styles.hidden : undefined]}
         >
           {onScreen ? picture : null}
         </View>
@@ -264,22 +271,30 @@ function RemotePicture({
   );
 }
 
-/** The same fades as CSS transitions, for the web. */
-const WEB_FADES: { picture?: ViewStyle; placeholder?: ViewStyle } =
-  Platform.OS === 'web'
-    ? {
-        picture: {
-          transitionProperty: 'opacity',
-          transitionDuration: `${FADE_IN_MS}ms`,
-          transitionTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)',
-        } as ViewStyle,
-        placeholder: {
-          transitionProperty: 'opacity',
-          transitionDuration: `${PLACEHOLDER_FADE_OUT_MS}ms`,
-          transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
-        } as ViewStyle,
-      }
-    : {};
+type WebFade = { from: number; to: number; duration: number; easing: string };
+
+/**
+ * The same fades for the web, run by the browser as element animations. Unlike CSS transitions,
+ * these send no events through the page: a batch of pictures fading in would otherwise send three
+ * per layer, each walked up the whole tree to the app's root listener, on the frames of a scroll.
+ */
+const WEB_FADES: { picture: WebFade; placeholder: WebFade } = {
+  picture: { from: 0, to: 1, duration: FADE_IN_MS, easing: 'cubic-bezier(0.42, 0, 1, 1)' },
+  placeholder: {
+    from: 1,
+    to: 0,
+    duration: PLACEHOLDER_FADE_OUT_MS,
+    easing: 'cubic-bezier(0, 0, 0.58, 1)',
+  },
+};
+
+function playFade(layer: View | null, fade: WebFade): void {
+  const element = layer as unknown as Partial<Element> | null;
+  element?.animate?.([{ opacity: fade.from }, { opacity: fade.to }], {
+    duration: fade.duration,
+    easing: fade.easing,
+  });
+}
 
 const styles = StyleSheet.create({
   // The image fits its box (cover or contain), so on the web it needs no clip of its own.
