@@ -43,10 +43,12 @@ const openExplore = () => go('/explore');
 export const HomeRowView = memo(function HomeRowView(props: Props) {
   const { row, width, deferContent = false } = props;
   const ready = useDeferredMount(deferContent && HEAVY_ROWS.has(row.kind));
-  const box = [{ height: homeRowHeight(row, width), overflow: 'hidden' as const }, ownLayer];
-  if (row.kind === 'latest-end' || !ready) return <View style={box} />;
+  const height = homeRowHeight(row, width);
+  // A box still waiting for its content paints nothing, so it takes no layer of its own: boxes
+  // that mount while the list is flung then give the browser no new layer to sort in.
+  if (row.kind === 'latest-end' || !ready) return <View style={{ height }} />;
   return (
-    <View style={box}>
+    <View style={[{ height, overflow: 'hidden' }, ownLayer]}>
       <SkipWhenFar style={CONTENT_STYLE[row.kind]}>
         <RowContent {...props} />
       </SkipWhenFar>
