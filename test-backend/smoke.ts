@@ -428,6 +428,24 @@ check('faults: delay, hang, release on reset', async () => {
   );
 });
 
+check('faults: a lost reply does the work and drops the answer', async () => {
+  await call('POST', '/__test/reset');
+  await call('POST', '/__test/fault', {
+    body: { method: 'POST', path: '/api/register', lostReply: true, times: 1 },
+  });
+  const account = { name: 'Lost', email: 'lost@tamzo.test', password: 'lost1234' };
+  let dropped = false;
+  try {
+    await call('POST', '/api/register', { body: account });
+  } catch {
+    dropped = true;
+  }
+  expect(dropped, 'a lost reply was answered');
+  const again = await call('POST', '/api/register', { body: account });
+  expect(again.status >= 400, 'the lost request did not do its work');
+  expectEqual((await login(account.email, account.password)).status, 200, 'account exists');
+});
+
 check('reset restores the seed', async () => {
   await call('POST', '/api/register', {
     body: {

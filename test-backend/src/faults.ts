@@ -6,9 +6,10 @@
 // its `times`; a fault without `times` stays until cleared or reset.
 //
 // Effects, in order: wait `delayMs`; then `hang` (never answer), `malformed`
-// (200, JSON content type, a body that is not JSON), or a reply with `status`
-// and/or `body`. A fault with only `delayMs` lets the request through to its
-// normal handler after the wait.
+// (200, JSON content type, a body that is not JSON), `lostReply` (the request
+// reaches its handler and does its work, then the connection drops instead of
+// the reply), or a reply with `status` and/or `body`. A fault with only
+// `delayMs` lets the request through to its normal handler after the wait.
 
 import { HttpError } from './api';
 
@@ -19,6 +20,7 @@ export type FaultSpec = {
   hang?: boolean;
   delayMs?: number;
   malformed?: boolean;
+  lostReply?: boolean;
   body?: unknown;
   times?: number;
 };
@@ -31,6 +33,7 @@ export type Fault = {
   hang: boolean;
   delayMs: number;
   malformed: boolean;
+  lostReply: boolean;
   hasBody: boolean;
   body: unknown;
   /** Requests still to affect; null for unlimited. */
@@ -45,6 +48,7 @@ const KNOWN_KEYS = new Set([
   'hang',
   'delayMs',
   'malformed',
+  'lostReply',
   'body',
   'times',
 ]);
@@ -117,6 +121,7 @@ export class FaultBoard {
     );
     const hang = optional(spec.hang, 'hang', isBoolean) ?? false;
     const malformed = optional(spec.malformed, 'malformed', isBoolean) ?? false;
+    const lostReply = optional(spec.lostReply, 'lostReply', isBoolean) ?? false;
     const delayMs =
       optional(
         spec.delayMs,
@@ -130,11 +135,13 @@ export class FaultBoard {
     );
     const hasBody = Object.prototype.hasOwnProperty.call(spec, 'body');
 
-    if (!hang && !malformed && status === undefined && !hasBody && delayMs === 0) {
-      throw bad('The fault does nothing: give status, body, hang, malformed or delayMs.');
+    if (!hang && !malformed && !lostReply && status === undefined && !hasBody && delayMs === 0) {
+      throw bad(
+        'The fault does nothing: give status, body, hang, malformed, lostReply or delayMs.',
+      );
     }
-    if ([hang, malformed, status !== undefined || hasBody].filter(Boolean).length > 1) {
-      throw bad('Choose one of hang, malformed, or a status/body reply.');
+    if ([hang, malformed, lostReply, status !== undefined || hasBody].filter(Boolean).length > 1) {
+      throw bad('Choose one of hang, malformed, lostReply, or a status/body reply.');
     }
     this.counter += 1;
     return {
@@ -145,6 +152,7 @@ export class FaultBoard {
       hang,
       delayMs,
       malformed,
+      lostReply,
       hasBody,
       body: hasBody ? spec.body : undefined,
       remaining: times ?? null,

@@ -240,6 +240,19 @@ export function createTestBackend(opts: TestBackendOptions): TestBackend {
       sendText(res, 200, MALFORMED_JSON_BODY, 'application/json; charset=utf-8', corsHeaders(req));
       return true;
     }
+    if (fault.lostReply) {
+      // The handler runs and changes the state as usual; whatever it answers is dropped with
+      // the connection, as when a phone loses its signal after the backend did the work.
+      const socket = req.socket;
+      res.writeHead = (() => res) as unknown as typeof res.writeHead;
+      res.setHeader = (() => res) as unknown as typeof res.setHeader;
+      res.write = (() => true) as unknown as typeof res.write;
+      res.end = (() => {
+        socket.destroy();
+        return res;
+      }) as unknown as typeof res.end;
+      return false;
+    }
     if (fault.status !== null || fault.hasBody) {
       const status = fault.status ?? 200;
       const body = fault.hasBody ? fault.body : { fault: fault.id, status };
