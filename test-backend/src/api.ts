@@ -3,6 +3,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { SeedUser } from './seed';
+import type { BackendState } from './state';
 
 export type ApiRequest = {
   /** Upper-case HTTP method. */
@@ -67,4 +68,28 @@ export function bodyObject(req: ApiRequest): Record<string, unknown> {
     return body as Record<string, unknown>;
   }
   throw new HttpError(400, { error: 'Expected a JSON object body.' });
+}
+
+/**
+ * Runs a handler that creates a record or moves money at most once per `Idempotency-Key`: a
+ * repeat of the key within the scope (the same user and endpoint, say) answers the first
+ * reply again, with "Idempotent-Replayed: true", and does nothing. Only successful replies are
+ * kept, so a request refused for a fixable reason can be sent again with the same key.
+ * Without the header the handler simply runs.
+ */
+export async function replayable(
+  req: ApiRequest,
+  state: BackendState,
+  scope: string,
+  handler: () => ApiReply | Promise<ApiReply>,
+): Promise<ApiReply> {
+  const header = req.headers['idempotency-key'];
+  const key = typeof header === 'string' ? header.trim() : '';
+  if (key === '') return handler();
+  const id = `${scope}\n${key}`;
+  const kept = state.idempotentReplies.get(id);
+  if (kept) return { ...kept, headers: { ...kept.headers, 'Idempotent-Replayed': 'true' } };
+  const reply = await handler();
+  if (reply.status >= 200 && reply.status < 300) state.idempotentReplies.set(id, reply);
+  return reply;
 }

@@ -2,6 +2,7 @@
 // BackendState at registration and must read `state.data` on every request:
 // a reset replaces the whole data object with a fresh copy of the seed.
 
+import type { ApiReply } from './api';
 import type { JsonValue } from './json';
 import { createSeed, type SeedUser, type TamzoSeed } from './seed';
 import { UploadStore } from './uploads';
@@ -33,6 +34,8 @@ export class BackendState {
   readonly requests: LoggedRequest[] = [];
   /** Upload sessions and uploaded files (bytes stay out of the JSON seed). */
   readonly uploads = new UploadStore();
+  /** Replies of requests sent with an Idempotency-Key, by scope and key (see `replayable`). */
+  readonly idempotentReplies = new Map<string, ApiReply>();
 
   constructor(private _origin: string) {
     this._data = createSeed(_origin);
@@ -53,6 +56,7 @@ export class BackendState {
     this._data = createSeed(origin);
     this._tokens.clear();
     this.uploads.clear();
+    this.idempotentReplies.clear();
     this.requests.length = 0;
     this._requestSeq = 0;
   }

@@ -26,7 +26,7 @@ import { OrderTextField } from './components/order-text-field';
 import { PaymentMethodTiles } from './components/payment-method-tiles';
 import { QuickBuyFulfilment } from './components/quick-buy-fulfilment';
 import { QuickBuyHeader } from './components/quick-buy-header';
-import { OrderAttempts } from './models/idempotency';
+import { RequestAttempts } from '@/core/network/request-attempts';
 import {
   buildQuickBuyOrderPayload,
   quickBuyGrandTotal,
@@ -158,7 +158,7 @@ function QuickBuySheetBody({
   const platform = useAtomValue(platformProvider);
   const polling = useMpesaPolling();
   const mounted = useRef(true);
-  const [attempts] = useState(() => new OrderAttempts(() => platform.uuid.randomUuid()));
+  const [attempts] = useState(() => new RequestAttempts(() => platform.uuid.randomUuid()));
 
   const [fields, setFields] = useState<QuickBuyFields>(() => {
     const user = store.get(tamzoAuthProvider).user;

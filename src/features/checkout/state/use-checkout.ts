@@ -14,7 +14,7 @@ import type { TamzoPaymentMethod } from '@/features/marketplace/models/records';
 import { platformProvider } from '@/platform';
 
 import { BENEFITS_FAILED, readBenefitsEvaluation } from '../models/benefits';
-import { OrderAttempts } from '../models/idempotency';
+import { RequestAttempts } from '@/core/network/request-attempts';
 import {
   buildCheckoutOrderPayload,
   cartSubtotal,
@@ -59,7 +59,7 @@ export function useCheckout() {
   const mounted = useRef(true);
   // Bumped whenever the codes change, so an evaluation of codes no longer in the form is dropped.
   const codesGeneration = useRef(0);
-  const [attempts] = useState(() => new OrderAttempts(() => platform.uuid.randomUuid()));
+  const [attempts] = useState(() => new RequestAttempts(() => platform.uuid.randomUuid()));
 
   // What the buyer typed; untouched fields show the signed-in buyer's details, also when the
   // stored session is restored only after the screen opened.

@@ -1,11 +1,11 @@
-import { OrderAttempts } from './idempotency';
+import { RequestAttempts } from './request-attempts';
 
 function attempts() {
   let n = 0;
-  return new OrderAttempts(() => `key-${++n}`);
+  return new RequestAttempts(() => `key-${++n}`);
 }
 
-describe('OrderAttempts', () => {
+describe('RequestAttempts', () => {
   it.each<[string, object[], string[]]>([
     [
       'the same order again reuses the key',

@@ -1,17 +1,18 @@
 import type { JsonObject } from '@/core/json/readers';
 
 /**
- * One idempotency key per order attempt. An attempt is the order as it would be sent, key aside:
- * pressing the button again for the same order (after a failed or lost reply, or after giving
- * up waiting for M-Pesa) sends the same key, so the backend answers with the order it already
- * made instead of charging twice. Any change of the cart or the form is a new attempt.
+ * One idempotency key per attempt of a request that creates a record or moves money. An attempt
+ * is the request as it would be sent, key aside: pressing the button again for the same order,
+ * withdrawal or purchase (after a failed or lost reply, or after giving up waiting for M-Pesa)
+ * sends the same key, so the backend answers with what it already did instead of doing it twice.
+ * Any change of what would be sent is a new attempt.
  */
-export class OrderAttempts {
+export class RequestAttempts {
   private _last: { readonly fingerprint: string; readonly key: string } | null = null;
 
   constructor(private readonly _makeKey: () => string) {}
 
-  /** The key for this order: the previous one when nothing changed, else a fresh one. */
+  /** The key for this request: the previous one when nothing changed, else a fresh one. */
   keyFor(payloadWithoutKey: JsonObject): string {
     const fingerprint = JSON.stringify(payloadWithoutKey);
     if (this._last?.fingerprint !== fingerprint) {
