@@ -54,6 +54,15 @@ export function shouldLoadMore(
   return hasMore && !loadingMore && index >= count - 3;
 }
 
+/**
+ * Whether the feed pages on after a page arrived: the backend must say there is more, hand a
+ * cursor for it, and have sent reels in this page (an empty page that promises more, or one
+ * without a cursor, would otherwise be asked for again and again).
+ */
+export function canPageOn(hasMore: boolean, nextCursor: string | undefined, received: number) {
+  return hasMore && nextCursor !== undefined && nextCursor !== '' && received > 0;
+}
+
 /** The impression event the backend reads. */
 export function impressionEvent(
   listingId: string,

@@ -197,9 +197,87 @@ describe('the player window', () => {
       '2-480p.webm',
     ]);
   });
+
+  it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+    ['a chip change', (t) => t.feed.selectType('ECOMMERCE')],
+    ['Reload', (t) => void t.feed.loadFeed(true)],
+  ])(
+    '%s while a player initialises leaves no player of the old feed in the window',
+    async (_name, reload) => {
+      const t = setup();
+      t.video.manual = true;
+      t.feed.start();
+      await t.answer(reels(0, 3), false);
+      const first = t.video.created[0]!;
+      reload(t);
+      // The overtaken sync goes on once its player settles: it must not prepare reel 1.
+      first.ready();
+      await flush();
+      await t.answer([reel(100), reel(101)], false);
+      for (const player of t.video.created) player.ready();
+      await flush();
+      expect(t.video.live.map((p) => p.url.replace('https://cdn.test/', ''))).toEqual([
+        '100-720p.webm',
+        '101-720p.webm',
+      ]);
+      expect(t.video.playing.map((p) => p.url)).toEqual(['https://cdn.test/100-720p.webm']);
+    },
+  );
+
+  it.each<[string, boolean, boolean]>([
+    ['plays once ready', true, true],
+    ['stays still when the tab was left meanwhile', false, false],
+  ])(
+    'swiping onto a reel whose prepared player still initialises: it %s',
+    async (_name, tabActive, plays) => {
+      const t = setup();
+      t.video.manual = true;
+      t.feed.start();
+      await t.answer(reels(0, 3), false);
+      t.video.created[0]!.ready();
+      await flush();
+      const next = t.video.created[1]!;
+      expect(next.url).toContain('/1-');
+      t.feed.onPageChanged(1);
+      await flush();
+      t.setTab(tabActive);
+      next.ready();
+      await flush();
+      expect(next.isPlaying).toBe(plays);
+      expect(t.video.playing.filter((p) => p !== next)).toHaveLength(0);
+    },
+  );
 });
 
 describe('paging', () => {
+  it.each<[string, { items: TamzoReelItem[]; nextCursor?: string; hasMore: boolean }]>([
+    ['an empty page that says there are more', { items: [], nextCursor: 'c9', hasMore: true }],
+    ['a page without a cursor', { items: reels(3, 3), hasMore: true }],
+    ['a page with a blank cursor', { items: reels(3, 3), nextCursor: '', hasMore: true }],
+  ])('%s ends paging', async (_name, page) => {
+    const t = setup();
+    t.feed.start();
+    await t.answer(reels(0, 3));
+    expect(t.fetches).toHaveLength(2);
+    t.pages[1]!.resolve(page);
+    await flush();
+    const count = t.feed.getSnapshot().items.length;
+    for (let p = 1; p < count; p += 1) {
+      t.feed.onPageChanged(p);
+      await flush();
+    }
+    expect(t.fetches).toHaveLength(2);
+    expect(t.feed.getSnapshot()).toMatchObject({ hasMore: false, loadingMore: false });
+  });
+
+  it('a first page without a cursor asks for no further page', async () => {
+    const t = setup();
+    t.feed.start();
+    t.pages[0]!.resolve({ items: reels(0, 3), hasMore: true });
+    await flush();
+    expect(t.fetches).toHaveLength(1);
+  });
+
   it('reaching the tenth of 12 asks for the next page once, with the cursor', async () => {
     const t = setup();
     t.feed.start();
@@ -338,6 +416,28 @@ describe('playback', () => {
     await flush();
     expect(t.video.playing.map((p) => p.url)).toEqual(['https://cdn.test/1-720p.webm']);
     expect(t.feed.getSnapshot().userPaused).toBe(false);
+  });
+
+  it('with a page or sheet over the feed, coming back from the background leaves the reel still', async () => {
+    const t = setup();
+    t.feed.start();
+    await t.answer(reels(0, 3));
+    await flush();
+    const uncover = t.feed.cover();
+    await t.feed.pauseActive();
+    t.feed.onAppLifecycle('background');
+    t.feed.onAppLifecycle('active');
+    await flush();
+    expect(t.video.playing).toHaveLength(0);
+    // The next page arriving behind it starts nothing either.
+    await t.answer(reels(3, 3), false);
+    expect(t.video.playing).toHaveLength(0);
+    uncover();
+    uncover();
+    t.feed.onAppLifecycle('background');
+    t.feed.onAppLifecycle('active');
+    await flush();
+    expect(t.video.playing.map((p) => p.url)).toEqual(['https://cdn.test/0-720p.webm']);
   });
 
   it('a feed opened while another tab shows prepares without playing', async () => {

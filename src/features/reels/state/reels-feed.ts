@@ -10,6 +10,7 @@ import type { NetworkVideo, NetworkVideoPlayer } from '@/platform/network-video-
 
 import { TamzoReelItem } from '../models/reel-item';
 import {
+  canPageOn,
   FLUSH_INTERVAL_MS,
   HEART_BURST_MS,
   playerWindow,
@@ -83,6 +84,8 @@ export class ReelsFeed {
   /** Bumped by every reload; answers and taps of an older feed are dropped. */
   private _generation = 0;
   private _disposed = false;
+  /** Pages and sheets over the feed right now (a pushed page, the quick-buy sheet). */
+  private _covers = 0;
   private readonly _impressions: ImpressionRecorder;
   private _flushTimer: ReturnType<typeof setInterval> | null = null;
   private _heartTimer: ReturnType<typeof setTimeout> | null = null;
@@ -160,9 +163,26 @@ export class ReelsFeed {
     }
   }
 
+  /**
+   * Something now shows over the feed: until the returned call lifts it, neither a return from
+   * the background nor a player becoming ready starts the reel behind it. Lifting it does not
+   * start the reel either; a tap does.
+   */
+  cover(): () => void {
+    this._covers += 1;
+    let lifted = false;
+    return () => {
+      if (lifted) return;
+      lifted = true;
+      this._covers -= 1;
+    };
+  }
+
   onAppLifecycle(state: AppLifecycleState): void {
     if (state === 'active') {
-      if (this._deps.isTabActive() && !this._state.userPaused) void this.playActive();
+      if (this._deps.isTabActive() && !this._state.userPaused && this._covers === 0) {
+        void this.playActive();
+      }
     } else {
       void this.pauseActive();
       this.flushTelemetry();
@@ -193,7 +213,7 @@ export class ReelsFeed {
       this._cursor = page.nextCursor;
       this._set({
         items: reset ? page.items : [...this._state.items, ...page.items],
-        hasMore: page.hasMore,
+        hasMore: canPageOn(page.hasMore, page.nextCursor, page.items.length),
         loading: false,
         loadingMore: false,
       });
@@ -230,6 +250,10 @@ export class ReelsFeed {
   async syncWindow(index: number): Promise<void> {
     const { items } = this._state;
     if (items.length === 0 || this._disposed) return;
+    // A reload that overtakes this sync owns the window from then on: the sync stops at its next
+    // step, so it neither keeps nor creates a player of the feed it was started for.
+    const generation = this._generation;
+    const overtaken = () => this._disposed || generation !== this._generation;
     const reel = items[index];
     // The wait for an impression starts with the sync itself, so a slow player cannot count a
     // reel the viewer has already left.
@@ -243,19 +267,31 @@ export class ReelsFeed {
       this._players.delete(position);
       this._playersChanged();
       await quietly(player.release());
+      if (overtaken()) return;
     }
     for (const [position, player] of [...this._players]) {
       if (position !== index && player.isPlaying) await quietly(player.pause());
+      if (overtaken()) return;
     }
     const [current, ahead] = prepare;
     if (current !== undefined) {
-      await this._ensureInitialized(current, this._deps.isTabActive() && !this._state.userPaused);
+      await this._ensureInitialized(
+        current,
+        this._deps.isTabActive() && !this._state.userPaused,
+        generation,
+      );
     }
-    if (ahead !== undefined && !this._state.dataSaver) void this._ensureInitialized(ahead, false);
+    if (ahead !== undefined && !this._state.dataSaver) {
+      void this._ensureInitialized(ahead, false, generation);
+    }
   }
 
-  private async _ensureInitialized(index: number, autoplay: boolean): Promise<void> {
-    if (this._disposed) return;
+  private async _ensureInitialized(
+    index: number,
+    autoplay: boolean,
+    generation: number,
+  ): Promise<void> {
+    if (this._disposed || generation !== this._generation) return;
     const reel = this._state.items[index];
     if (!reel) return;
     // A sync that has been overtaken must not grow the window again.
@@ -284,7 +320,9 @@ export class ReelsFeed {
         await quietly(player.release());
         return;
       }
-      if (autoplay && this._canPlay(index)) await player.play();
+      // Judged now, not when the player was asked for: a reel prepared ahead that the viewer
+      // swiped onto while it initialised starts as soon as it is ready.
+      if (this._canPlay(index) && !this._state.userPaused) await player.play();
       this._playersChanged();
     } catch {
       if (this._players.get(index) === player) {
@@ -296,7 +334,12 @@ export class ReelsFeed {
   }
 
   private _canPlay(index: number): boolean {
-    return !this._disposed && index === this._state.activeIndex && this._deps.isTabActive();
+    return (
+      !this._disposed &&
+      index === this._state.activeIndex &&
+      this._deps.isTabActive() &&
+      this._covers === 0
+    );
   }
 
   private _releaseAll(): void {
