@@ -1,5 +1,15 @@
 import type { Page } from 'playwright-core';
 
+/**
+ * Opens the Reels tab the way a viewer does: the app on its home page, then the tab. Reaching
+ * "/reels" by its address alone leaves the Reels-tab flag as it was, so nothing would play.
+ */
+export async function openReelsTab(page: Page): Promise<void> {
+  await page.goto('/home');
+  await page.getByTestId('shell-tab-1').click({ timeout: 20_000 });
+  await page.getByTestId('reels-page-0').waitFor({ timeout: 15_000 });
+}
+
 /** Counts `<video>` elements in the page from now on; `window.__tamzoMaxVideos` is the most seen. */
 export async function watchVideoElements(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -116,7 +116,8 @@ describe('tab selection', () => {
   ])('tab $index opens $path and sets the reels flag to $flag', async ({ index, path, flag }) => {
     const start = index === 1 ? '/account' : '/reels';
     const { app, store } = await renderShell(start);
-    expect(store.get(reelsTabActiveProvider)).toBe(start === '/reels');
+    // Opened by its path: only a tab selection sets the flag.
+    expect(store.get(reelsTabActiveProvider)).toBe(false);
 
     await pressTab(index);
 
@@ -149,17 +150,32 @@ describe('tab selection', () => {
   });
 });
 
-describe('the reels flag follows the tab that shows', () => {
-  it('is true when the app opens on /reels and false when a link goes home', async () => {
+describe('the reels flag follows tab selections', () => {
+  it('reaching /reels by its path leaves the flag as it was', async () => {
     const { app, store } = await renderShell('/reels');
-    expect(store.get(reelsTabActiveProvider)).toBe(true);
+    expect(app.getPathname()).toBe('/reels');
+    expect(store.get(reelsTabActiveProvider)).toBe(false);
 
     await goTo('/home');
-    expect(app.getPathname()).toBe('/home');
+    // As the home screen does before it opens the tab.
+    act(() => store.set(reelsTabActiveProvider, true));
+    await goTo('/reels');
+    expect(app.getPathname()).toBe('/reels');
+    expect(store.get(reelsTabActiveProvider)).toBe(true);
+  });
+
+  it('leaving the Reels tab by a link clears it; coming back by a link does not set it', async () => {
+    const { app, store } = await renderShell('/home');
+    await pressTab(1);
+    expect(store.get(reelsTabActiveProvider)).toBe(true);
+
+    await goTo('/explore');
+    expect(app.getPathname()).toBe('/explore');
     expect(store.get(reelsTabActiveProvider)).toBe(false);
 
     await goTo('/reels');
-    expect(store.get(reelsTabActiveProvider)).toBe(true);
+    expect(app.getPathname()).toBe('/reels');
+    expect(store.get(reelsTabActiveProvider)).toBe(false);
   });
 });
 

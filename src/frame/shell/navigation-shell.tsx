@@ -109,9 +109,10 @@ function TamzoShellBar({ state, navigation, wide }: BottomTabBarProps & { wide: 
 }
 
 /**
- * Wraps the tab navigator: keeps `reelsTabActiveProvider` true exactly while the Reels branch is
- * the current one, however it was reached (a tab, a link, a redirect), and gives the screens the
- * bottom inset of the layout in use.
+ * Wraps the tab navigator: clears `reelsTabActiveProvider` whenever another branch than Reels is
+ * the current one, however it was reached (a tab, a link, a redirect), so no reel plays out of
+ * sight; only a tab selection (or the home screen before it opens the tab) sets it, so reaching
+ * "/reels" by its path leaves it as it was. Gives the screens the bottom inset of the layout.
  */
 function TamzoShellFrame({
   currentIndex,
@@ -127,7 +128,7 @@ function TamzoShellFrame({
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    store.set(reelsTabActiveProvider, currentIndex === REELS_TAB_INDEX);
+    if (currentIndex !== REELS_TAB_INDEX) store.set(reelsTabActiveProvider, false);
   }, [store, currentIndex]);
 
   const inset = wide
