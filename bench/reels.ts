@@ -13,7 +13,13 @@ import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { createTestBackend } from '../test-backend/src/server';
-import { shownPage, swipe, waitForPlaying, watchVideoElements } from '../e2e/support/reels';
+import {
+  openReelsTab,
+  shownPage,
+  swipe,
+  waitForPlaying,
+  watchVideoElements,
+} from '../e2e/support/reels';
 
 const PORT = Number(process.env.TAMZO_PORT ?? 4310);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -101,8 +107,8 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto('/reels');
-    await page.getByTestId('reels-page-0').waitFor({ timeout: 30_000 });
+    // Through the tab, as a viewer opens it: the address alone does not let the feed play.
+    await openReelsTab(page);
     await waitForPlaying(page, 0, 30_000);
     await watchVideoElements(page);
 

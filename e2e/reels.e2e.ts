@@ -7,6 +7,7 @@ import { assertNoSeriousAxeViolations } from './support/axe';
 import { ACCOUNTS, ORIGIN, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 import {
   mostVideoElements,
+  openReelsTab,
   playingPositions,
   swipe,
   waitForPlaying,
@@ -40,10 +41,8 @@ async function reelsWithVideo(): Promise<boolean[]> {
 const videoOf = (page: Page, position: number) =>
   page.locator(`[data-testid="reels-page-${position}"] video`);
 
-async function openReels(): Promise<void> {
-  await e2e.open('/reels');
-  await e2e.page.getByTestId('reels-page-0').waitFor({ timeout: 15_000 });
-}
+/** Through the Reels tab, as a viewer opens it (the tab selection lets the feed play). */
+const openReels = () => openReelsTab(e2e.page);
 
 async function fastForwardUntil(page: Page, done: () => Promise<boolean>, stepMs = 26_000) {
   for (let i = 0; i < 40; i++) {
@@ -195,11 +194,11 @@ describe('reels', () => {
     await swipe(e2e.page);
     await waitForPlaying(e2e.page, 1);
     await e2e.page.getByRole('button', { name: 'Vehicles' }).click();
-    await e2e.page.getByText('Toyota Axio 2016').first().waitFor();
+    await e2e.page.getByTestId('reels-page-0').getByText('Toyota Axio 2016').waitFor();
     await waitForPlaying(e2e.page, 0);
     assert.match((await videoOf(e2e.page, 0).getAttribute('src')) ?? '', /city-drive/);
     await e2e.page.getByRole('button', { name: 'For You' }).click();
-    await e2e.page.getByText('Samsung Galaxy A54 5G (128GB)').first().waitFor();
+    await e2e.page.getByTestId('reels-page-0').getByText('Samsung Galaxy A54 5G (128GB)').waitFor();
     const types = (await requests('method=GET&path=/api/tamzo/feed'))
       .filter((r) => r.query.some(([name, value]) => name === 'limit' && value === '12'))
       .map((r) => r.query.find(([name]) => name === 'type')?.[1] ?? null);

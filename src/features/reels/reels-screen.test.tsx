@@ -177,6 +177,19 @@ describe('TamzoReelsScreen', () => {
     await waitFor(() => expect(video.playing).toHaveLength(0));
   });
 
+  it('with the quick-buy sheet open, coming back from the background leaves the reel still', async () => {
+    const { platform, video, user } = await renderReels();
+    await waitFor(() => expect(video.playing).toHaveLength(1));
+    await user.press(screen.getByTestId('reels-commerce-0'));
+    expect(await screen.findByTestId('quick-buy-sheet')).toBeTruthy();
+    await waitFor(() => expect(video.playing).toHaveLength(0));
+    await act(async () => {
+      platform.lifecycle.emit('background');
+      platform.lifecycle.emit('active');
+    });
+    expect(video.playing).toHaveLength(0);
+  });
+
   it('signed in, a double tap likes once; signing out loads the feed again', async () => {
     const store = createStore();
     const platform = createFakePlatform();

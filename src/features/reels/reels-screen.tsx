@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Pressable,
@@ -16,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
 import { cssColor, poppins, useTamzoColors } from '@/core/theme';
+import { useTamzoBottomBarInset } from '@/core/ui/bottom-bar-inset';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { showTamzoQuickBuySheet } from '@/features/checkout/quick-buy-sheet';
@@ -60,7 +62,9 @@ function ReelsFeedView({ feed }: { feed: ReelsFeed }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const platform = useAtomValue(platformProvider);
   const video = useAtomValue(networkVideoProvider);
+  const bottomClear = useTamzoBottomBarInset();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useCoveredWhileOutOfFocus(feed);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -101,7 +105,12 @@ function ReelsFeedView({ feed }: { feed: ReelsFeed }): React.JSX.Element {
       onCommerce: (reel) => {
         if (reelCommerceAction(reel).kind === 'quickBuy') {
           platform.haptics.selectionClick();
-          void feed.pauseActive().then(() => showTamzoQuickBuySheet(TamzoReelItem.toListing(reel)));
+          // The sheet covers the feed until it has closed.
+          const uncover = feed.cover();
+          void feed
+            .pauseActive()
+            .then(() => showTamzoQuickBuySheet(TamzoReelItem.toListing(reel)))
+            .finally(uncover);
         } else {
           void feed.pauseActive();
           void push(listingPagePath(reel.listingId));
@@ -178,6 +187,7 @@ function ReelsFeedView({ feed }: { feed: ReelsFeed }): React.JSX.Element {
               height={height}
               topInset={insets.top}
               bottomInset={insets.bottom}
+              bottomClear={bottomClear}
               isActive={index === state.activeIndex}
               player={player}
               playerReady={player?.isInitialized === true}
@@ -197,6 +207,7 @@ function ReelsFeedView({ feed }: { feed: ReelsFeed }): React.JSX.Element {
       {body}
       <View style={[styles.topBar, { top: insets.top + 8 }]} pointerEvents="box-none">
         <ScrollView
+          testID="reels-chips"
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
@@ -249,6 +260,31 @@ function ReelsFeedView({ feed }: { feed: ReelsFeed }): React.JSX.Element {
       </View>
     </View>
   );
+}
+
+/**
+ * While another page shows over the Reels tab (a listing, a store, sign-in) the feed counts as
+ * covered, so a return from the background does not start the reel behind it. Outside a
+ * navigator (a screen rendered alone) the feed is never covered this way.
+ */
+function useCoveredWhileOutOfFocus(feed: ReelsFeed): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    let uncover: (() => void) | null = navigation.isFocused() ? null : feed.cover();
+    const stopBlur = navigation.addListener('blur', () => {
+      uncover ??= feed.cover();
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      uncover?.();
+      uncover = null;
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+      uncover?.();
+    };
+  }, [feed, navigation]);
 }
 
 function RoundButton(props: {

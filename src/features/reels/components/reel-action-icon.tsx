@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     color: '#ffffff',
     fontSize: 11,
+    lineHeight: 16,
     textShadowColor: 'rgba(0, 0, 0, 0.7)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,

@@ -14,6 +14,11 @@ export type ReelMediaGalleryProps = {
   height: number;
   /** Clears the top bar. */
   topInset: number;
+  /**
+   * A tap on the pictures (or on the black page when there are none). The pictures take it
+   * themselves, so a swipe still turns them and the chevrons keep their own taps.
+   */
+  onPress?: () => void;
 };
 
 /** A reel's pictures, shown while it has no ready video (or when it has none). */
@@ -23,11 +28,21 @@ export function ReelMediaGallery({
   width,
   height,
   topInset,
+  onPress,
 }: ReelMediaGalleryProps): React.JSX.Element {
   const list = useRef<FlatList<string>>(null);
   const [shown, setShown] = useState(0);
 
-  if (images.length === 0) return <View style={[styles.black, { width, height }]} />;
+  if (images.length === 0) {
+    return (
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={onPress}
+        style={[styles.black, { width, height }]}
+      />
+    );
+  }
 
   const turnTo = (index: number) => {
     const next = Math.max(0, Math.min(images.length - 1, index));
@@ -65,9 +80,14 @@ export function ReelMediaGallery({
         }}
         scrollEventThrottle={32}
         renderItem={({ item }) => (
-          <View style={{ width, height }}>
+          <Pressable
+            accessible={false}
+            focusable={false}
+            onPress={onPress}
+            style={{ width, height }}
+          >
             <TamzoNetworkImage imageUrl={item} cacheWidth={1080} fit="contain" />
-          </View>
+          </Pressable>
         )}
       />
       {images.length > 1 ? (

@@ -8,7 +8,12 @@ import { TamzoCurrency } from '@/core/utils/currency';
 import type { NetworkVideo, NetworkVideoPlayer } from '@/platform/network-video-provider';
 
 import { TamzoReelItem } from '../models/reel-item';
-import { formatCompactCount, reelCommerceAction, sellerInitial } from '../models/reel-rules';
+import {
+  actionColumnLayout,
+  formatCompactCount,
+  reelCommerceAction,
+  sellerInitial,
+} from '../models/reel-rules';
 import { ReelActionIcon } from './reel-action-icon';
 import { ReelMediaGallery } from './reel-media-gallery';
 
@@ -19,6 +24,11 @@ const GRANT_GREEN = 0xff059669;
 const INK = 0xff0f172a;
 const PRICE_TEAL = 0xff99f6e4;
 const useNativeDriver = Platform.OS !== 'web';
+/** The foot of the information block and of the action column, above the bottom safe area. */
+const INFO_FOOT = 84;
+const COLUMN_FOOT = 150;
+/** Below the top bar (8 + 38) and the picture counter standing under it (56 + 26), plus 6. */
+const TOP_CLEAR = 88;
 
 export type ReelPageActions = {
   onSingleTap(position: number): void;
@@ -40,6 +50,8 @@ export type ReelPageProps = {
   height: number;
   topInset: number;
   bottomInset: number;
+  /** How much of the page's bottom the shell's bar covers (0 when it has none). */
+  bottomClear: number;
   isActive: boolean;
   player: NetworkVideoPlayer | undefined;
   /** Whether `player` is ready to show (changes re-render the page). */
@@ -88,6 +100,16 @@ function ReelPageView(props: ReelPageProps): React.JSX.Element {
         })();
   const commerce = reelCommerceAction(reel);
   const benefit = reel.activeBenefitLabel?.trim() ? reel.activeBenefitLabel : undefined;
+  // The information block stays clear of the bar and the Sell button standing over it; the
+  // action column, beside it, stays clear of the top bar and the picture counter below it.
+  const infoFoot = Math.max(INFO_FOOT + props.bottomInset, props.bottomClear + 8);
+  const column = actionColumnLayout({
+    pageHeight: height,
+    topClear: props.topInset + TOP_CLEAR,
+    preferredFoot: COLUMN_FOOT + props.bottomInset,
+    lowestFoot: infoFoot,
+    hasAvatar: Boolean(reel.sellerSlug),
+  });
 
   return (
     <View
@@ -111,17 +133,20 @@ function ReelPageView(props: ReelPageProps): React.JSX.Element {
             width={width}
             height={height}
             topInset={props.topInset + 56}
+            onPress={onPress}
           />
         </View>
       )}
-      <Pressable
-        testID={`reels-page-surface-${position}`}
-        accessibilityRole="button"
-        accessibilityLabel={`Play or pause ${reel.title}`}
-        accessibilityHint="Double tap to like"
-        onPress={onPress}
-        style={[styles.tapLayer, playerReady ? StyleSheet.absoluteFill : styles.tapBand]}
-      />
+      {playerReady ? (
+        <Pressable
+          testID={`reels-page-surface-${position}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Play or pause ${reel.title}`}
+          accessibilityHint="Double tap to like"
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
       {playerReady && props.userPaused ? (
         <View style={styles.centre} pointerEvents="none" testID={`reels-paused-${position}`}>
           <View style={styles.playDisc}>
@@ -136,7 +161,10 @@ function ReelPageView(props: ReelPageProps): React.JSX.Element {
         locations={[0, 0.35, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.column, { bottom: 150 + props.bottomInset }]} pointerEvents="box-none">
+      <View
+        style={[styles.column, { bottom: column.foot, gap: column.gap }]}
+        pointerEvents="box-none"
+      >
         {reel.sellerSlug ? (
           <View style={styles.avatarBox}>
             <View pointerEvents="none" style={styles.avatarArt}>
@@ -204,7 +232,7 @@ function ReelPageView(props: ReelPageProps): React.JSX.Element {
           onPress={() => actions.onWhatsApp(reel)}
         />
       </View>
-      <View style={[styles.info, { bottom: 84 + props.bottomInset }]} pointerEvents="box-none">
+      <View style={[styles.info, { bottom: infoFoot }]} pointerEvents="box-none">
         {benefit ? (
           <View
             style={[
@@ -299,9 +327,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#000000', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   hidden: { opacity: 0 },
-  tapLayer: {},
-  // Over a picture gallery the tap layer leaves the gallery's own controls free.
-  tapBand: { position: 'absolute', left: 0, right: 0, top: '20%', height: '25%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playDisc: {
     width: 88,
@@ -319,7 +344,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { position: 'absolute', right: 8, alignItems: 'center', gap: 14 },
+  column: { position: 'absolute', right: 8, alignItems: 'center' },
   avatarBox: { marginBottom: 6 },
   avatarArt: { alignItems: 'center' },
   avatarRing: { width: 48, height: 48, borderRadius: 24, padding: 2 },

@@ -1,4 +1,6 @@
 import {
+  actionColumnLayout,
+  canPageOn,
   formatCompactCount,
   impressionEvent,
   playerWindow,
@@ -76,5 +78,54 @@ describe('small rules', () => {
     ['PROPERTY', 'View / Book'],
   ])('%s shows %s', (type, label) => {
     expect(reelCommerceAction({ type }).label).toBe(label);
+  });
+});
+
+describe('canPageOn', () => {
+  it.each<[boolean, string | undefined, number, boolean]>([
+    [true, 'c12', 12, true],
+    [false, 'c12', 12, false],
+    [true, 'c12', 0, false],
+    [true, undefined, 12, false],
+    [true, '', 12, false],
+  ])('more %s, cursor %s, %d reels: %s', (hasMore, cursor, received, pages) => {
+    expect(canPageOn(hasMore, cursor, received)).toBe(pages);
+  });
+});
+
+describe('actionColumnLayout', () => {
+  // Five actions of 64 and an avatar of 63: 383 high with no gaps, 453 with its five gaps of 14.
+  it.each<[string, number, boolean, { foot: number; gap: number }]>([
+    ['a tall page keeps the foot and the gaps', 844, true, { foot: 150, gap: 14 }],
+    ['a short page lowers the foot first', 640, false, { foot: 150, gap: 14 }],
+    [
+      '320 x 640 with an avatar lowers the foot, then narrows the gaps',
+      640,
+      true,
+      { foot: 102, gap: 13 },
+    ],
+    ['a very short page keeps gaps of at least 4', 480, true, { foot: 102, gap: 4 }],
+  ])('%s', (_name, pageHeight, hasAvatar, layout) => {
+    expect(
+      actionColumnLayout({
+        pageHeight,
+        topClear: 88,
+        preferredFoot: 150,
+        lowestFoot: 102,
+        hasAvatar,
+      }),
+    ).toEqual(layout);
+  });
+
+  it('lowers the foot only as far as it must', () => {
+    expect(
+      actionColumnLayout({
+        pageHeight: 660,
+        topClear: 88,
+        preferredFoot: 150,
+        lowestFoot: 102,
+        hasAvatar: true,
+      }),
+    ).toEqual({ foot: 660 - 88 - 453, gap: 14 });
   });
 });

@@ -63,6 +63,39 @@ export function canPageOn(hasMore: boolean, nextCursor: string | undefined, rece
   return hasMore && nextCursor !== undefined && nextCursor !== '' && received > 0;
 }
 
+// The action column's pieces, as the page lays them out.
+const ACTION_HEIGHT = 44 + 4 + 16; // the circle, the space, one line of label
+const AVATAR_HEIGHT = 48 + 18 - 9 + 6; // the ring, the badge hanging below it, its margin
+const ACTION_COUNT = 5;
+export const ACTION_GAP = 14;
+const MIN_ACTION_GAP = 4;
+
+/**
+ * Where the action column stands and how far apart its actions are, so that it fits between the
+ * top bar (`topClear`, from the page's top) and the bottom. Its foot is `preferredFoot` above the
+ * page's bottom when there is room; on a short page it moves down, never below `lowestFoot`, and
+ * then its gaps narrow.
+ */
+export function actionColumnLayout(options: {
+  pageHeight: number;
+  topClear: number;
+  preferredFoot: number;
+  lowestFoot: number;
+  hasAvatar: boolean;
+}): { foot: number; gap: number } {
+  const { pageHeight, topClear, preferredFoot, lowestFoot, hasAvatar } = options;
+  const fixed = ACTION_COUNT * ACTION_HEIGHT + (hasAvatar ? AVATAR_HEIGHT : 0);
+  const gaps = ACTION_COUNT - 1 + (hasAvatar ? 1 : 0);
+  const room = (foot: number) => pageHeight - topClear - foot;
+  const natural = fixed + gaps * ACTION_GAP;
+  if (natural <= room(preferredFoot)) return { foot: preferredFoot, gap: ACTION_GAP };
+  const lowest = Math.min(preferredFoot, lowestFoot);
+  const foot = Math.max(lowest, pageHeight - topClear - natural);
+  if (natural <= room(foot)) return { foot, gap: ACTION_GAP };
+  const gap = Math.floor((room(foot) - fixed) / gaps);
+  return { foot, gap: Math.max(MIN_ACTION_GAP, Math.min(ACTION_GAP, gap)) };
+}
+
 /** The impression event the backend reads. */
 export function impressionEvent(
   listingId: string,
