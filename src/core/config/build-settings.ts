@@ -6,6 +6,8 @@
  * bundler replaces exactly that text and nothing computed.
  */
 
+import buildDefaults from './build-defaults.json';
+
 export type FirebaseSettings = {
   apiKey: string;
   authDomain: string;
@@ -44,12 +46,13 @@ export type RawBuildSettings = {
   firebaseAppId?: string;
 };
 
-export const DEFAULT_SETTINGS = {
-  apiUrl: 'https://tamzo.co.ke/api',
-  webUrl: 'https://tamzo.co.ke',
-  quentaWorksUrl: 'https://quentaworks.com',
-  whatsappFallback: '254700123456',
-} as const;
+/**
+ * What a setting left blank stands for. Kept in JSON so that app.config.ts, run by Node at build
+ * time, reads the same defaults (the Android link filters follow the web address).
+ */
+export const DEFAULT_SETTINGS: Readonly<
+  Required<Pick<RawBuildSettings, 'apiUrl' | 'webUrl' | 'quentaWorksUrl' | 'whatsappFallback'>>
+> = buildDefaults;
 
 export class BuildSettingsError extends Error {
   override name = 'BuildSettingsError';
