@@ -113,7 +113,12 @@ export function TamzoRiderScreen(): React.JSX.Element {
               actions.completeDelivery(active.id, code, notes),
             );
           }}
-          onWithdraw={() => void openPayoutDialog(payoutPhoneOf(profile), actions.requestPayout)}
+          payingOut={actions.payingOut}
+          onWithdraw={() => {
+            if (actions.isPayingOut()) return;
+            void openPayoutDialog(payoutPhoneOf(profile), actions.requestPayout);
+          }}
+          onRetry={reload}
           onRefresh={() => hub.refetch()}
           tab={tab}
           onTab={setTab}

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { extractApiError } from '@/core/network/api-error';
 import { snackBar } from '@/core/ui/snackbar';
@@ -31,6 +31,10 @@ export function useRiderActions({ reload, loadedAt }: Options) {
   const [toggling, setToggling] = useState(false);
   const [acceptingId, setAcceptingId] = useState<string | null>(null);
   const [switched, setSwitched] = useState<{ value: boolean; loadedAt: number } | null>(null);
+  // One payout at a time for the whole hub: the dialog's Cancel closes it while the request
+  // goes on, and a ref (not state, which changes only after a render) holds back every other.
+  const payoutRunning = useRef(false);
+  const [payingOut, setPayingOut] = useState(false);
 
   const repository = () => store.get(tamzoRiderRepositoryProvider);
   const tell = (message: string) => {
@@ -98,13 +102,19 @@ export function useRiderActions({ reload, loadedAt }: Options) {
     return true;
   };
 
-  /** True when the payout request went through. */
+  /** True when the payout request went through; false when it failed or another one runs. */
   const requestPayout = async ({ phone, amount }: PayoutRequest) => {
+    if (payoutRunning.current) return false;
+    payoutRunning.current = true;
+    setPayingOut(true);
     try {
       await repository().requestPayout(phone, amount);
     } catch (error) {
       fail(error);
       return false;
+    } finally {
+      payoutRunning.current = false;
+      if (mounted.current) setPayingOut(false);
     }
     reload();
     return true;
@@ -115,6 +125,9 @@ export function useRiderActions({ reload, loadedAt }: Options) {
     acceptingId,
     /** The switch's last value, until the next load reports the profile's. */
     switchedOnline: switched !== null && switched.loadedAt === loadedAt ? switched.value : null,
+    /** A payout request is running (the wallet offers no second one). */
+    payingOut,
+    isPayingOut: () => payoutRunning.current,
     toggleOnline,
     accept,
     completeDelivery,
