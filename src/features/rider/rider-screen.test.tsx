@@ -412,4 +412,56 @@ describe('payout', () => {
     await waitFor(() => expect(backend.sent('GET', '/rider/profile')).toHaveLength(2));
     expect(await screen.findByTestId('rider-wallet-withdraw')).toBeEnabled();
   });
+
+  it('sends a payout again after a lost reply as the same attempt, once the wallet reloaded', async () => {
+    const routes = riderRoutes();
+    routes['POST /rider/payouts'] = { offline: true };
+    const { backend, user } = await renderRider(routes);
+    await user.press(await screen.findByRole('tab', { name: 'Wallet' }));
+    await user.press(screen.getByTestId('rider-wallet-withdraw'));
+    await user.type(await screen.findByTestId('rider-payout-amount'), '500');
+    // The backend did the work, but its answer never arrived.
+    routes['GET /rider/earnings'] = { body: { availableBalance: 1350 } };
+    await user.press(screen.getByTestId('rider-payout-request'));
+    expect(await screen.findByText(/^Unable to connect/)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('rider-payout-request')).toBeEnabled());
+    // The balance was read again before the button came back.
+    expect(backend.sent('GET', '/rider/earnings')).toHaveLength(2);
+    expect(screen.getByTestId('rider-wallet-balance')).toHaveTextContent('KES 1,350');
+    expect(screen.getByTestId('rider-payout-amount')).toHaveDisplayValue('500');
+
+    routes['POST /rider/payouts'] = { status: 201, body: { success: true } };
+    await user.press(screen.getByTestId('rider-payout-request'));
+    await waitFor(() => expect(screen.queryByTestId('rider-payout-dialog')).toBeNull());
+    const keys = backend.sent('POST', '/rider/payouts').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+
+    // A payout after that one went through is a new attempt, even for the same amount.
+    await waitFor(() => expect(screen.getByTestId('rider-wallet-withdraw')).toBeEnabled());
+    await user.press(screen.getByTestId('rider-wallet-withdraw'));
+    await user.type(await screen.findByTestId('rider-payout-amount'), '500');
+    await user.press(screen.getByTestId('rider-payout-request'));
+    await waitFor(() => expect(backend.sent('POST', '/rider/payouts')).toHaveLength(3));
+    expect(backend.sent('POST', '/rider/payouts')[2]?.headers['Idempotency-Key']).not.toBe(keys[0]);
+  });
+
+  it('sends one payout for five taps within one frame', async () => {
+    const routes = riderRoutes();
+    const payout = deferred();
+    routes['POST /rider/payouts'] = payout.route;
+    const { backend, user } = await renderRider(routes);
+    await user.press(await screen.findByRole('tab', { name: 'Wallet' }));
+    await user.press(screen.getByTestId('rider-wallet-withdraw'));
+    await user.type(await screen.findByTestId('rider-payout-amount'), '500');
+    const request = screen.getByTestId('rider-payout-request');
+    // No render between the taps: each one sees the dialog as the first saw it.
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(request);
+    });
+    await act(async () => payout.answer({ status: 201, body: { success: true } }));
+    await waitFor(() => expect(screen.queryByTestId('rider-payout-dialog')).toBeNull());
+    expect(backend.sent('POST', '/rider/payouts')).toHaveLength(1);
+  });
 });

@@ -34,7 +34,11 @@ export function TamzoRiderScreen(): React.JSX.Element {
   // Kept above the views, so the chosen tab survives the reloads.
   const [tab, setTab] = useState(0);
   const reload = () => void hub.refetch();
-  const actions = useRiderActions({ reload, loadedAt: hub.dataUpdatedAt });
+  const actions = useRiderActions({
+    reload,
+    reloadNow: () => hub.refetch(),
+    loadedAt: hub.dataUpdatedAt,
+  });
 
   const view = chooseRiderView({
     signedIn,

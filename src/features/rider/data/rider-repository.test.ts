@@ -164,13 +164,13 @@ describe('actions', () => {
     ],
     [
       'a payout',
-      (r) => r.requestPayout('0712345678', 1500),
+      (r) => r.requestPayout('key-1', '0712345678', 1500),
       '/rider/payouts',
       '{"amount":1500,"phone":"0712345678","payoutMethod":"MPESA","destinationAccount":"0712345678"}',
     ],
     [
       'a payout with cents',
-      (r) => r.requestPayout('P', 99.5),
+      (r) => r.requestPayout('key-1', 'P', 99.5),
       '/rider/payouts',
       '{"amount":99.5,"phone":"P","payoutMethod":"MPESA","destinationAccount":"P"}',
     ],
@@ -229,7 +229,7 @@ describe('calls that only need the success', () => {
     ['advanceStep', (r) => r.advanceStep({ deliveryId: 'dlv-1', confirmationCode: '1234' })],
     ['setAvailability', (r) => r.setAvailability(true)],
     ['pingLocation', (r) => r.pingLocation(-1.28, 36.82)],
-    ['requestPayout', (r) => r.requestPayout('254700000001', 500)],
+    ['requestPayout', (r) => r.requestPayout('key-1', '254700000001', 500)],
   ];
   const successes: [string, CannedReply][] = [
     ['claims JSON but is not', { status: 200, text: 'OK' }],
@@ -249,5 +249,13 @@ describe('calls that only need the success', () => {
   it.each(calls)('%s still fails with the error of a failed reply', async (_name, call) => {
     const { repository } = setup(json({ error: 'Go online to accept jobs.' }, 403));
     expect(extractApiError(await failureOf(call(repository)))).toBe('Go online to accept jobs.');
+  });
+});
+
+describe('requestPayout', () => {
+  it('names its attempt with the Idempotency-Key header', async () => {
+    const { backend, repository } = setup(json({ success: true }, 201));
+    await repository.requestPayout('rpo-attempt-1', '254700000001', 500);
+    expect(backend.only.headers['Idempotency-Key']).toBe('rpo-attempt-1');
   });
 });

@@ -106,10 +106,15 @@ export class TamzoRiderRepository {
     await this._client.post('/rider/location', { data: { lat, lng }, readBody: false });
   }
 
-  /** Withdraws `amount` shillings to the M-Pesa number `phone`. */
-  async requestPayout(phone: string, amount: number): Promise<void> {
+  /**
+   * Withdraws `amount` shillings to the M-Pesa number `phone`. `idempotencyKey` names the
+   * attempt: the backend answers a repeat of the key (a retry after a lost reply) without paying
+   * out again.
+   */
+  async requestPayout(idempotencyKey: string, phone: string, amount: number): Promise<void> {
     await this._client.post('/rider/payouts', {
       data: { amount, phone, payoutMethod: 'MPESA', destinationAccount: phone },
+      headers: { 'Idempotency-Key': idempotencyKey },
       readBody: false,
     });
   }

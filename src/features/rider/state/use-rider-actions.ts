@@ -2,11 +2,14 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 
 import { extractApiError } from '@/core/network/api-error';
+import { mayHaveGoneThrough } from '@/core/network/request-attempts';
 import { snackBar } from '@/core/ui/snackbar';
+import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
 
 import { tamzoRiderRepositoryProvider } from '../data/rider-repository';
 import { deliveryStepOf, type PayoutRequest } from '../models/rider-hub-values';
+import { payoutAttemptsProvider } from './payout-attempts';
 import { POSITION_TIMEOUT_MS, readPositionWithin } from './rider-hub-query';
 import { useMounted } from './use-mounted';
 
@@ -17,6 +20,8 @@ export const LOCATION_OFF_MESSAGE =
 type Options = {
   /** Starts a full reload of the hub (not awaited by the actions). */
   reload: () => void;
+  /** The full reload, settling when it has ended. */
+  reloadNow: () => Promise<unknown>;
   /** When the hub's data was last loaded; the switch's own value lasts until the next load. */
   loadedAt: number;
 };
@@ -25,7 +30,7 @@ type Options = {
  * The hub's actions. Each control waits for its own request (one tap, one request); failures
  * show the backend's sentence in a snack bar while the hub is mounted.
  */
-export function useRiderActions({ reload, loadedAt }: Options) {
+export function useRiderActions({ reload, reloadNow, loadedAt }: Options) {
   const store = useStore();
   const mounted = useMounted();
   const [toggling, setToggling] = useState(false);
@@ -107,10 +112,18 @@ export function useRiderActions({ reload, loadedAt }: Options) {
     if (payoutRunning.current) return false;
     payoutRunning.current = true;
     setPayingOut(true);
+    // The same payout again (after a failed or lost reply) is the same attempt, with its key.
+    const attempts = store.get(payoutAttemptsProvider);
+    const userId = store.get(tamzoAuthProvider).user?.id ?? '';
+    const key = attempts.keyFor({ userId, phone, amount });
     try {
-      await repository().requestPayout(phone, amount);
+      await repository().requestPayout(key, phone, amount);
+      attempts.forget();
     } catch (error) {
       fail(error);
+      // It may have been paid out: the wallet shows the balance as the backend has it before
+      // the button is offered again.
+      if (mayHaveGoneThrough(error)) await reloadNow().catch(() => undefined);
       return false;
     } finally {
       payoutRunning.current = false;

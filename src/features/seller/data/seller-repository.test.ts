@@ -110,7 +110,7 @@ describe('requests', () => {
     ],
     [
       'a withdrawal',
-      (r) => r.requestWithdrawal({ amount: 2500.5, phone: '0712' }),
+      (r) => r.requestWithdrawal('key-1', { amount: 2500.5, phone: '0712' }),
       'POST',
       '/tamzo/seller/withdrawals',
       '',
@@ -279,5 +279,13 @@ describe('calls that only need the success', () => {
   it.each(calls)('%s still fails with the error of a failed reply', async (_name, call) => {
     const { repository } = setup(json({ error: 'Listing not found' }, 404));
     expect(extractApiError(await failureOf(call(repository)))).toBe('Listing not found');
+  });
+});
+
+describe('requestWithdrawal', () => {
+  it('names its attempt with the Idempotency-Key header', async () => {
+    const { backend, repository } = setup(json({ success: true }, 201));
+    await repository.requestWithdrawal('wd-attempt-1', { amount: 100 });
+    expect(backend.only.headers['Idempotency-Key']).toBe('wd-attempt-1');
   });
 });

@@ -71,8 +71,16 @@ export class TamzoSellerRepository {
     });
   }
 
-  requestWithdrawal(payload: JsonObject): Promise<JsonObject> {
-    return this._postObject('/tamzo/seller/withdrawals', payload);
+  /**
+   * Asks for a payout of the store's balance. `idempotencyKey` names the attempt: the backend
+   * answers a repeat of the key (a retry after a lost reply) without paying out again.
+   */
+  async requestWithdrawal(idempotencyKey: string, payload: JsonObject): Promise<JsonObject> {
+    const reply = await this._client.post<unknown>('/tamzo/seller/withdrawals', {
+      data: payload,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
+    return replyObject(reply.data);
   }
 
   fetchOrderMessages({
