@@ -391,7 +391,29 @@ describe('store orders', () => {
 });
 
 describe('order chat', () => {
-  for (const fault of FAULTS) {
+  test('a sent message whose 200 reply is not JSON counts as sent', async () => {
+    await openHub();
+    await e2e.page.getByTestId('seller-tab-1').click();
+    await e2e.page.getByTestId('seller-order-0-chat').click();
+    await e2e.page.getByTestId('seller-chat-input').fill('Is the rider on the way?');
+    await e2e.control('/__test/fault', {
+      method: 'POST',
+      path: '/api/tamzo/orders/messages',
+      malformed: true,
+      times: 1,
+    });
+    await e2e.page.getByTestId('seller-chat-send').click();
+    // The fault answers in place of the backend, so the message list stays as it was.
+    await e2e.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="seller-chat-input"]') as HTMLInputElement | null)
+          ?.value === '',
+    );
+    assert.equal(await e2e.page.getByTestId('snack-bar').count(), 0);
+  });
+
+  // A 200 whose body is not JSON is a success for a message (its reply is not read), above.
+  for (const fault of FAULTS.filter((f) => !('malformed' in f.fault))) {
     test(`sending survives ${fault.name} and keeps the message`, async () => {
       await e2e.page.clock.install();
       await openHub();

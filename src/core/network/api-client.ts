@@ -150,15 +150,21 @@ export type TamzoApiClientOptions = {
 };
 
 export type GetOptions = { queryParameters?: QueryParameters; signal?: AbortSignal };
-export type PostOptions = {
-  data?: unknown;
-  headers?: Readonly<Record<string, string>>;
+export type ReplyOptions = {
   /**
    * False when the caller only needs to know that the request succeeded: a successful reply's
    * body is then not read (the response's `data` is null), a failed one's still is.
    */
   readBody?: boolean;
 };
+export type PostOptions = ReplyOptions & {
+  data?: unknown;
+  headers?: Readonly<Record<string, string>>;
+};
+
+function replyReading(readBody: boolean): Pick<AxiosRequestConfig, 'transformResponse'> {
+  return readBody ? {} : { transformResponse: [decodeFailureReplyOnly] };
+}
 
 /** A path under the base address: one leading "/", never a second one or a backslash. */
 function assertApiPath(path: string): void {
@@ -231,16 +237,16 @@ export class TamzoApiClient {
       url: path,
       data,
       headers: headers ? { ...headers } : undefined,
-      ...(readBody ? {} : { transformResponse: [decodeFailureReplyOnly] }),
+      ...replyReading(readBody),
     });
   }
 
-  patch<T = unknown>(path: string, data?: unknown) {
-    return this._send<T>({ method: 'patch', url: path, data });
+  patch<T = unknown>(path: string, data?: unknown, { readBody = true }: ReplyOptions = {}) {
+    return this._send<T>({ method: 'patch', url: path, data, ...replyReading(readBody) });
   }
 
-  delete<T = unknown>(path: string) {
-    return this._send<T>({ method: 'delete', url: path });
+  delete<T = unknown>(path: string, { readBody = true }: ReplyOptions = {}) {
+    return this._send<T>({ method: 'delete', url: path, ...replyReading(readBody) });
   }
 
   /**

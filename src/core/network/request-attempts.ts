@@ -1,5 +1,7 @@
 import type { JsonObject } from '@/core/json/readers';
 
+import { apiFailureKind } from './api-error';
+
 /**
  * One idempotency key per attempt of a request that creates a record or moves money. An attempt
  * is the request as it would be sent, key aside: pressing the button again for the same order,
@@ -25,4 +27,13 @@ export class RequestAttempts {
   forget(): void {
     this._last = null;
   }
+}
+
+/**
+ * Whether a failed request may still have done its work: every failure except an error status
+ * from the backend (no answer, a dropped connection, a time-out, a reply that could not be read).
+ * After such a failure the screen reloads what the user acts on before offering the button again.
+ */
+export function mayHaveGoneThrough(error: unknown): boolean {
+  return apiFailureKind(error) !== 'badResponse';
 }

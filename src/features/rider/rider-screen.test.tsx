@@ -153,15 +153,54 @@ describe('choosing the view', () => {
     expect(await screen.findByText(strip)).toBeOnTheScreen();
   });
 
-  it('hides failed secondary loads: no jobs, and the wallet falls back to the profile', async () => {
-    const routes = riderRoutes({ ...GRACE, walletBalance: 1500 });
+  it('shows a failed job list as no jobs, as before', async () => {
+    const routes = riderRoutes();
     routes['GET /rider/deliveries/available'] = { status: 500 };
-    routes['GET /rider/earnings'] = { status: 500 };
-    routes['GET /rider/deliveries/active'] = { status: 500 };
-    const { user } = await renderRider(routes);
+    await renderRider(routes);
     expect(await screen.findByText('No nearby delivery jobs')).toBeOnTheScreen();
-    expect(screen.queryByText('Active Delivery')).toBeNull();
-    await user.press(screen.getByRole('tab', { name: 'Wallet' }));
+  });
+
+  it('shows a failed active-delivery load as failed, and Retry brings the job back', async () => {
+    const routes = riderRoutes({ ...GRACE, isOnline: true });
+    routes['GET /rider/deliveries/active'] = {
+      status: 503,
+      body: { error: 'Dispatch is busy, try again.' },
+    };
+    const { backend, user } = await renderRider(routes);
+    expect(await screen.findByText("Couldn't load your active delivery")).toBeOnTheScreen();
+    expect(screen.getByText('Dispatch is busy, try again.')).toBeOnTheScreen();
+
+    routes['GET /rider/deliveries/active'] = {
+      body: { delivery: { id: 'dlv-701', status: 'IN_TRANSIT' } },
+    };
+    await user.press(screen.getByTestId('rider-active-delivery-retry'));
+    expect(await screen.findByText('Status: IN_TRANSIT')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Complete Delivery (OTP POD)' })).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load your active delivery")).toBeNull();
+    expect(backend.sent('GET', '/rider/profile')).toHaveLength(2);
+  });
+
+  it('shows failed earnings as failed, never as a balance, and Retry loads them', async () => {
+    const routes = riderRoutes({ ...GRACE, walletBalance: 0 });
+    routes['GET /rider/earnings'] = { status: 500, body: { error: 'Wallet is unavailable.' } };
+    const { user } = await renderRider(routes);
+    await user.press(await screen.findByRole('tab', { name: 'Wallet' }));
+    expect(screen.getByText("Couldn't load your balance")).toBeOnTheScreen();
+    expect(screen.getByText('Wallet is unavailable.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rider-wallet-balance')).toBeNull();
+    expect(screen.queryByText('KES 0')).toBeNull();
+    expect(screen.queryByTestId('rider-wallet-withdraw')).toBeNull();
+
+    routes['GET /rider/earnings'] = { body: { availableBalance: 1850 } };
+    await user.press(screen.getByTestId('rider-wallet-retry'));
+    expect(await screen.findByTestId('rider-wallet-balance')).toHaveTextContent('KES 1,850');
+  });
+
+  it('falls back to the profile balance when the earnings carry none', async () => {
+    const routes = riderRoutes({ ...GRACE, walletBalance: 1500 });
+    routes['GET /rider/earnings'] = { body: {} };
+    const { user } = await renderRider(routes);
+    await user.press(await screen.findByRole('tab', { name: 'Wallet' }));
     expect(screen.getByTestId('rider-wallet-balance')).toHaveTextContent('KES 1,500');
   });
 });
@@ -349,5 +388,80 @@ describe('payout', () => {
     await waitFor(() => expect(backend.sent('GET', '/rider/profile')).toHaveLength(2));
     // The reload kept the chosen tab.
     expect(await screen.findByTestId('rider-wallet-balance')).toBeOnTheScreen();
+  });
+
+  it('sends one payout at a time, also after Cancel closed the dialog', async () => {
+    const routes = riderRoutes();
+    const payout = deferred();
+    routes['POST /rider/payouts'] = payout.route;
+    const { backend, user } = await renderRider(routes);
+    await user.press(await screen.findByRole('tab', { name: 'Wallet' }));
+    await user.press(screen.getByTestId('rider-wallet-withdraw'));
+    await user.type(await screen.findByTestId('rider-payout-amount'), '500');
+    await user.press(screen.getByTestId('rider-payout-request'));
+    await user.press(screen.getByTestId('rider-payout-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('rider-payout-dialog')).toBeNull());
+
+    // The first request still runs: the wallet waits for it instead of offering a second.
+    expect(screen.getByTestId('rider-wallet-withdraw')).toBeDisabled();
+    await user.press(screen.getByTestId('rider-wallet-withdraw'));
+    expect(screen.queryByTestId('rider-payout-dialog')).toBeNull();
+    expect(backend.sent('POST', '/rider/payouts')).toHaveLength(1);
+
+    await act(async () => payout.answer({ status: 201, body: { success: true } }));
+    await waitFor(() => expect(backend.sent('GET', '/rider/profile')).toHaveLength(2));
+    expect(await screen.findByTestId('rider-wallet-withdraw')).toBeEnabled();
+  });
+
+  it('sends a payout again after a lost reply as the same attempt, once the wallet reloaded', async () => {
+    const routes = riderRoutes();
+    routes['POST /rider/payouts'] = { offline: true };
+    const { backend, user } = await renderRider(routes);
+    await user.press(await screen.findByRole('tab', { name: 'Wallet' }));
+    await user.press(screen.getByTestId('rider-wallet-withdraw'));
+    await user.type(await screen.findByTestId('rider-payout-amount'), '500');
+    // The backend did the work, but its answer never arrived.
+    routes['GET /rider/earnings'] = { body: { availableBalance: 1350 } };
+    await user.press(screen.getByTestId('rider-payout-request'));
+    expect(await screen.findByText(/^Unable to connect/)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('rider-payout-request')).toBeEnabled());
+    // The balance was read again before the button came back.
+    expect(backend.sent('GET', '/rider/earnings')).toHaveLength(2);
+    expect(screen.getByTestId('rider-wallet-balance')).toHaveTextContent('KES 1,350');
+    expect(screen.getByTestId('rider-payout-amount')).toHaveDisplayValue('500');
+
+    routes['POST /rider/payouts'] = { status: 201, body: { success: true } };
+    await user.press(screen.getByTestId('rider-payout-request'));
+    await waitFor(() => expect(screen.queryByTestId('rider-payout-dialog')).toBeNull());
+    const keys = backend.sent('POST', '/rider/payouts').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+
+    // A payout after that one went through is a new attempt, even for the same amount.
+    await waitFor(() => expect(screen.getByTestId('rider-wallet-withdraw')).toBeEnabled());
+    await user.press(screen.getByTestId('rider-wallet-withdraw'));
+    await user.type(await screen.findByTestId('rider-payout-amount'), '500');
+    await user.press(screen.getByTestId('rider-payout-request'));
+    await waitFor(() => expect(backend.sent('POST', '/rider/payouts')).toHaveLength(3));
+    expect(backend.sent('POST', '/rider/payouts')[2]?.headers['Idempotency-Key']).not.toBe(keys[0]);
+  });
+
+  it('sends one payout for five taps within one frame', async () => {
+    const routes = riderRoutes();
+    const payout = deferred();
+    routes['POST /rider/payouts'] = payout.route;
+    const { backend, user } = await renderRider(routes);
+    await user.press(await screen.findByRole('tab', { name: 'Wallet' }));
+    await user.press(screen.getByTestId('rider-wallet-withdraw'));
+    await user.type(await screen.findByTestId('rider-payout-amount'), '500');
+    const request = screen.getByTestId('rider-payout-request');
+    // No render between the taps: each one sees the dialog as the first saw it.
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(request);
+    });
+    await act(async () => payout.answer({ status: 201, body: { success: true } }));
+    await waitFor(() => expect(screen.queryByTestId('rider-payout-dialog')).toBeNull());
+    expect(backend.sent('POST', '/rider/payouts')).toHaveLength(1);
   });
 });

@@ -34,7 +34,11 @@ export function TamzoRiderScreen(): React.JSX.Element {
   // Kept above the views, so the chosen tab survives the reloads.
   const [tab, setTab] = useState(0);
   const reload = () => void hub.refetch();
-  const actions = useRiderActions({ reload, loadedAt: hub.dataUpdatedAt });
+  const actions = useRiderActions({
+    reload,
+    reloadNow: () => hub.refetch(),
+    loadedAt: hub.dataUpdatedAt,
+  });
 
   const view = chooseRiderView({
     signedIn,
@@ -113,7 +117,12 @@ export function TamzoRiderScreen(): React.JSX.Element {
               actions.completeDelivery(active.id, code, notes),
             );
           }}
-          onWithdraw={() => void openPayoutDialog(payoutPhoneOf(profile), actions.requestPayout)}
+          payingOut={actions.payingOut}
+          onWithdraw={() => {
+            if (actions.isPayingOut()) return;
+            void openPayoutDialog(payoutPhoneOf(profile), actions.requestPayout);
+          }}
+          onRetry={reload}
           onRefresh={() => hub.refetch()}
           tab={tab}
           onTab={setTab}

@@ -23,7 +23,7 @@
 // Delivering with the right code marks the order DELIVERED and adds the fee
 // to the rider's wallet; the buyer still releases escrow.
 
-import { created, HttpError, ok, requireUser, type ApiRequest } from '../api';
+import { created, HttpError, ok, replayable, requireUser, type ApiRequest } from '../api';
 import {
   bodyOrEmpty,
   intQuery,
@@ -191,38 +191,41 @@ export function registerRiderRoutes(router: Router, state: BackendState): void {
 
   router.post('/rider/payouts', (req) => {
     const rider = requireRider(req, state);
-    const body = bodyOrEmpty(req);
-    const amount = num(body, 'amount');
-    if (amount === null || amount <= 0)
-      throw new HttpError(400, { error: 'Enter an amount above 0.' });
-    if (amount > rider.walletBalance) {
-      throw new HttpError(400, {
-        error: `Amount exceeds your available balance of KES ${rider.walletBalance.toLocaleString('en-KE')}.`,
+    // A repeated Idempotency-Key answers the first request's reply and pays out nothing more.
+    return replayable(req, state, `payouts\n${rider.id}`, () => {
+      const body = bodyOrEmpty(req);
+      const amount = num(body, 'amount');
+      if (amount === null || amount <= 0)
+        throw new HttpError(400, { error: 'Enter an amount above 0.' });
+      if (amount > rider.walletBalance) {
+        throw new HttpError(400, {
+          error: `Amount exceeds your available balance of KES ${rider.walletBalance.toLocaleString('en-KE')}.`,
+        });
+      }
+      const phone = normalizeKenyanPhone(text(body, 'phone') || text(body, 'destinationAccount'));
+      if (!phone) throw new HttpError(400, { error: 'Enter a valid M-Pesa phone number.' });
+      const id = nextId(
+        'rpo-',
+        state.data.riderPayouts.map((p) => p.id),
+      );
+      const payout = {
+        id,
+        riderId: rider.id,
+        reference: id.toUpperCase(),
+        amount,
+        phone,
+        payoutMethod: text(body, 'payoutMethod') || 'MPESA',
+        destinationAccount: phone,
+        status: 'PROCESSING' as const,
+        createdAt: nowIso(),
+      };
+      state.data.riderPayouts.push(payout);
+      rider.walletBalance -= amount;
+      return created({
+        success: true,
+        message: `KES ${amount.toLocaleString('en-KE')} is on its way to ${phone}.`,
+        payout,
       });
-    }
-    const phone = normalizeKenyanPhone(text(body, 'phone') || text(body, 'destinationAccount'));
-    if (!phone) throw new HttpError(400, { error: 'Enter a valid M-Pesa phone number.' });
-    const id = nextId(
-      'rpo-',
-      state.data.riderPayouts.map((p) => p.id),
-    );
-    const payout = {
-      id,
-      riderId: rider.id,
-      reference: id.toUpperCase(),
-      amount,
-      phone,
-      payoutMethod: text(body, 'payoutMethod') || 'MPESA',
-      destinationAccount: phone,
-      status: 'PROCESSING' as const,
-      createdAt: nowIso(),
-    };
-    state.data.riderPayouts.push(payout);
-    rider.walletBalance -= amount;
-    return created({
-      success: true,
-      message: `KES ${amount.toLocaleString('en-KE')} is on its way to ${phone}.`,
-      payout,
     });
   });
 

@@ -29,7 +29,7 @@
 // store's available listings; a capacity pack adds its slots once its payment
 // page (authorizationUrl) has been opened.
 
-import { created, HttpError, ok, requireUser, type ApiRequest } from '../api';
+import { created, HttpError, ok, replayable, requireUser, type ApiRequest } from '../api';
 import {
   bodyOrEmpty,
   findListing,
@@ -178,67 +178,73 @@ export function registerSellerRoutes(router: Router, state: BackendState): void 
 
   router.post('/tamzo/seller/withdrawals', (req) => {
     const { user, store } = requireSeller(req, state);
-    const body = bodyOrEmpty(req);
-    const amount = num(body, 'amount');
-    const { availableBalance } = storeLedger(state, store).balance;
-    if (amount === null || amount <= 0)
-      throw new HttpError(400, { error: 'Enter an amount above 0.' });
-    if (amount > availableBalance) {
-      throw new HttpError(400, {
-        error: `Amount exceeds your available balance of KES ${availableBalance.toLocaleString('en-KE')}.`,
+    // A repeated Idempotency-Key answers the first request's reply and pays out nothing more.
+    return replayable(req, state, `withdrawals\n${store.id}`, () => {
+      const body = bodyOrEmpty(req);
+      const amount = num(body, 'amount');
+      const { availableBalance } = storeLedger(state, store).balance;
+      if (amount === null || amount <= 0)
+        throw new HttpError(400, { error: 'Enter an amount above 0.' });
+      if (amount > availableBalance) {
+        throw new HttpError(400, {
+          error: `Amount exceeds your available balance of KES ${availableBalance.toLocaleString('en-KE')}.`,
+        });
+      }
+      const method = text(body, 'payoutMethod').toUpperCase() || 'MPESA_B2C';
+      const raw = body.destinationDetails;
+      const details = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<
+        string,
+        unknown
+      >;
+      let destinationDetails: JsonObject;
+      if (method === 'MPESA_B2C') {
+        const phone = normalizeKenyanPhone(text(details, 'phone'));
+        if (!phone) {
+          throw new HttpError(400, { error: 'Enter a valid M-Pesa phone number for the payout.' });
+        }
+        destinationDetails = { phone };
+      } else if (method === 'BANK_TRANSFER') {
+        const bankName = text(details, 'bankName');
+        const accountNumber = text(details, 'accountNumber');
+        if (bankName === '' || accountNumber === '') {
+          throw new HttpError(400, { error: 'Enter the bank name and account number.' });
+        }
+        destinationDetails = { bankName, accountNumber, accountName: text(details, 'accountName') };
+      } else {
+        throw new HttpError(400, { error: `Unsupported payout method: ${method}.` });
+      }
+      const id = nextId(
+        'wd-',
+        state.data.withdrawals.map((w) => w.id),
+        1001,
+      );
+      const notes = text(body, 'notes');
+      const withdrawal: SeedWithdrawal = {
+        id,
+        storeId: store.id,
+        reference: id.toUpperCase(),
+        status: 'REQUESTED',
+        payoutMethod: method,
+        amount,
+        destinationDetails,
+        notes: notes === '' ? null : notes,
+        providerReference: null,
+        rejectionReason: null,
+        failureReason: null,
+        createdAt: nowIso(),
+      };
+      state.data.withdrawals.push(withdrawal);
+      notify(
+        state,
+        user.id,
+        'Disbursement requested',
+        `Your request ${withdrawal.reference} for KES ${amount.toLocaleString('en-KE')} is awaiting review.`,
+      );
+      return created({
+        success: true,
+        message: 'Disbursement request submitted for Super Admin review.',
+        withdrawal,
       });
-    }
-    const method = text(body, 'payoutMethod').toUpperCase() || 'MPESA_B2C';
-    const raw = body.destinationDetails;
-    const details = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-    let destinationDetails: JsonObject;
-    if (method === 'MPESA_B2C') {
-      const phone = normalizeKenyanPhone(text(details, 'phone'));
-      if (!phone) {
-        throw new HttpError(400, { error: 'Enter a valid M-Pesa phone number for the payout.' });
-      }
-      destinationDetails = { phone };
-    } else if (method === 'BANK_TRANSFER') {
-      const bankName = text(details, 'bankName');
-      const accountNumber = text(details, 'accountNumber');
-      if (bankName === '' || accountNumber === '') {
-        throw new HttpError(400, { error: 'Enter the bank name and account number.' });
-      }
-      destinationDetails = { bankName, accountNumber, accountName: text(details, 'accountName') };
-    } else {
-      throw new HttpError(400, { error: `Unsupported payout method: ${method}.` });
-    }
-    const id = nextId(
-      'wd-',
-      state.data.withdrawals.map((w) => w.id),
-      1001,
-    );
-    const notes = text(body, 'notes');
-    const withdrawal: SeedWithdrawal = {
-      id,
-      storeId: store.id,
-      reference: id.toUpperCase(),
-      status: 'REQUESTED',
-      payoutMethod: method,
-      amount,
-      destinationDetails,
-      notes: notes === '' ? null : notes,
-      providerReference: null,
-      rejectionReason: null,
-      failureReason: null,
-      createdAt: nowIso(),
-    };
-    state.data.withdrawals.push(withdrawal);
-    notify(
-      state,
-      user.id,
-      'Disbursement requested',
-      `Your request ${withdrawal.reference} for KES ${amount.toLocaleString('en-KE')} is awaiting review.`,
-    );
-    return created({
-      success: true,
-      message: 'Disbursement request submitted for Super Admin review.',
-      withdrawal,
     });
   });
 

@@ -288,11 +288,11 @@ export class TamzoRepository {
   }
 
   async createInquiry(body: JsonObject): Promise<void> {
-    await this._client.post('/admin/inquiries', { data: body });
+    await this._client.post('/admin/inquiries', { data: body, readBody: false });
   }
 
   async createServiceBooking(body: JsonObject): Promise<void> {
-    await this._client.post('/services/bookings', { data: body });
+    await this._client.post('/services/bookings', { data: body, readBody: false });
   }
 
   /**
@@ -349,7 +349,7 @@ export class TamzoRepository {
 
   /** The buyer confirms delivery; the escrowed payment goes to the seller. */
   async releaseEscrow(orderId: string): Promise<void> {
-    await this._client.post('/tamzo/orders/track', { data: { orderId } });
+    await this._client.post('/tamzo/orders/track', { data: { orderId }, readBody: false });
   }
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { openDialog, type OverlayController } from '@/core/ui/overlay-host';
@@ -33,14 +33,19 @@ function Payout({
   const [phone, setPhone] = useState(initialPhone);
   const accentInk = useAccentInk();
   const [sending, setSending] = useState(false);
+  // Taps within one frame all see the same `sending`; the ref lets only the first one through.
+  const sendingRef = useRef(false);
   const mounted = useMounted();
 
   const request = async () => {
+    if (sendingRef.current) return;
     const payout = payoutRequestOf(amount, phone);
     // No amount above 0: nothing to send, the dialog stays as it is.
     if (payout === null) return;
+    sendingRef.current = true;
     setSending(true);
     const done = await onRequest(payout);
+    sendingRef.current = false;
     if (done) controller.close();
     else if (mounted.current) setSending(false);
   };

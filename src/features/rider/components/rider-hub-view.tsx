@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { extractApiError } from '@/core/network/api-error';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 
 import {
@@ -26,6 +27,10 @@ export type RiderHubViewProps = {
   onAccept: (job: JobView) => void;
   onCompleteDelivery: () => void;
   onWithdraw: () => void;
+  /** A payout request is running. */
+  payingOut: boolean;
+  /** Reloads the whole hub (the retry of a failed part). */
+  onRetry: () => void;
   onRefresh: () => Promise<unknown>;
   tab: number;
   onTab: (index: number) => void;
@@ -38,6 +43,12 @@ export function RiderHubView(props: RiderHubViewProps) {
   const { appBar, card } = useTamzoTheme().components;
   const status = verificationStatusOf(data.profile);
   const active = data.activeDelivery ? activeDeliveryOf(data.activeDelivery) : undefined;
+  const cardLook = {
+    backgroundColor: card.backgroundColor,
+    borderRadius: card.borderRadius,
+    borderColor: card.borderColor,
+    borderWidth: card.borderWidth,
+  };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
@@ -79,18 +90,7 @@ export function RiderHubView(props: RiderHubViewProps) {
         </View>
       ) : null}
       {active ? (
-        <View
-          testID="rider-active-delivery"
-          style={[
-            styles.card,
-            {
-              backgroundColor: card.backgroundColor,
-              borderRadius: card.borderRadius,
-              borderColor: card.borderColor,
-              borderWidth: card.borderWidth,
-            },
-          ]}
-        >
+        <View testID="rider-active-delivery" style={[styles.card, cardLook]}>
           <Text
             accessibilityRole="header"
             style={[styles.cardTitle, poppins(600), { color: colors.textPrimary }]}
@@ -109,6 +109,27 @@ export function RiderHubView(props: RiderHubViewProps) {
             />
           </View>
         </View>
+      ) : data.activeDeliveryFailure !== undefined ? (
+        // Not knowing is not "no delivery": a rider with a job in progress needs it back.
+        <View testID="rider-active-delivery-failed" style={[styles.card, cardLook]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.cardTitle, poppins(600), { color: colors.textPrimary }]}
+          >
+            {"Couldn't load your active delivery"}
+          </Text>
+          <Text style={[styles.cardLine, poppins(500), { color: colors.textSecondary }]}>
+            {extractApiError(data.activeDeliveryFailure)}
+          </Text>
+          <View style={styles.cardAction}>
+            <TamzoButton
+              label="Retry"
+              icon="refresh"
+              onPressed={props.onRetry}
+              testID="rider-active-delivery-retry"
+            />
+          </View>
+        </View>
       ) : null}
       <View style={styles.page}>
         {tab === 0 ? (
@@ -121,7 +142,10 @@ export function RiderHubView(props: RiderHubViewProps) {
         ) : (
           <RiderWalletTab
             balance={availableBalanceOf(data.earnings, data.profile)}
+            failure={data.earningsFailure}
+            payingOut={props.payingOut}
             onWithdraw={props.onWithdraw}
+            onRetry={props.onRetry}
           />
         )}
       </View>

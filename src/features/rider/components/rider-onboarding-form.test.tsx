@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '@test/fakes/platform';
 import { renderWithProviders } from '@test/render';
 
 import { TamzoRiderScreen } from '../rider-screen';
+import { PICKER_FAILED_MESSAGE } from './rider-onboarding-form';
 import { deferred, riderBackend, type Route } from '../testing/rider-backend';
 
 jest.mock('@/core/routing/navigation', () => ({
@@ -128,6 +129,19 @@ describe('the rider application', () => {
     expect(platform.mediaPicker.picks).toEqual(['image']);
     expect(screen.getByRole('button', { name: 'Upload National ID' })).toBeOnTheScreen();
     expect(backend.sent('POST', '/media/upload-session')).toHaveLength(0);
+  });
+
+  it('says so when the picker fails, and the documents stay usable', async () => {
+    const platform = createFakePlatform();
+    platform.mediaPicker.enqueue(new Error('Photo library unavailable'), SELFIE);
+    const { backend, user } = await renderForm(applicantRoutes(), platform);
+    await user.press(screen.getByRole('button', { name: 'Upload National ID' }));
+    expect(await screen.findByText(PICKER_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(backend.sent('POST', '/media/upload-session')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Upload National ID' })).toBeEnabled();
+
+    await user.press(screen.getByRole('button', { name: 'Upload National ID' }));
+    expect(await screen.findByRole('button', { name: 'National ID ✓' })).toBeOnTheScreen();
   });
 
   it('disables the documents and the submission while an upload runs, and shows its failure', async () => {

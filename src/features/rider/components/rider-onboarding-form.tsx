@@ -45,6 +45,9 @@ const DOCUMENTS: readonly {
 type Errors = { phone?: string; mpesaPhone?: string };
 
 /** The application to deliver for Tamzo; `onSubmitted` reloads the hub after it was sent. */
+/** Said when the photo library could not be opened (the picker itself failed). */
+export const PICKER_FAILED_MESSAGE = "Couldn't open your photos. Please try again.";
+
 export function RiderOnboardingForm({ onSubmitted }: { onSubmitted: () => void }) {
   const store = useStore();
   const colors = useTamzoColors();
@@ -60,7 +63,14 @@ export function RiderOnboardingForm({ onSubmitted }: { onSubmitted: () => void }
   const [errors, setErrors] = useState<Errors>({});
 
   const pickAndUpload = async (key: DocumentKey) => {
-    const picked = await store.get(platformProvider).mediaPicker.pickImage();
+    let picked;
+    try {
+      picked = await store.get(platformProvider).mediaPicker.pickImage();
+    } catch (error) {
+      if (mounted.current)
+        snackBar.show(extractApiError(error, { fallback: PICKER_FAILED_MESSAGE }));
+      return;
+    }
     if (picked === null) return;
     setUploading(true);
     try {

@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import * as fc from 'fast-check';
 import { createStore } from 'jotai';
 
-import { apiFailureKind } from '@/core/network/api-error';
+import { apiFailureKind, extractApiError } from '@/core/network/api-error';
 import {
   createFakeBackend,
   empty,
@@ -164,13 +164,13 @@ describe('actions', () => {
     ],
     [
       'a payout',
-      (r) => r.requestPayout('0712345678', 1500),
+      (r) => r.requestPayout('key-1', '0712345678', 1500),
       '/rider/payouts',
       '{"amount":1500,"phone":"0712345678","payoutMethod":"MPESA","destinationAccount":"0712345678"}',
     ],
     [
       'a payout with cents',
-      (r) => r.requestPayout('P', 99.5),
+      (r) => r.requestPayout('key-1', 'P', 99.5),
       '/rider/payouts',
       '{"amount":99.5,"phone":"P","payoutMethod":"MPESA","destinationAccount":"P"}',
     ],
@@ -219,5 +219,43 @@ describe('tamzoRiderRepositoryProvider', () => {
     const repository = store.get(tamzoRiderRepositoryProvider);
     expect(repository).toBeInstanceOf(TamzoRiderRepository);
     expect(store.get(tamzoRiderRepositoryProvider)).toBe(repository);
+  });
+});
+
+describe('calls that only need the success', () => {
+  type Call = (r: TamzoRiderRepository) => Promise<unknown>;
+  const calls: [string, Call][] = [
+    ['acceptDelivery', (r) => r.acceptDelivery('dlv-1')],
+    ['advanceStep', (r) => r.advanceStep({ deliveryId: 'dlv-1', confirmationCode: '1234' })],
+    ['setAvailability', (r) => r.setAvailability(true)],
+    ['pingLocation', (r) => r.pingLocation(-1.28, 36.82)],
+    ['requestPayout', (r) => r.requestPayout('key-1', '254700000001', 500)],
+  ];
+  const successes: [string, CannedReply][] = [
+    ['claims JSON but is not', { status: 200, text: 'OK' }],
+    ['is HTML', { status: 201, text: '<html>done</html>', contentType: 'text/html' }],
+    ['is a JSON list', json([1, 2])],
+    ['is empty', empty(204)],
+  ];
+  const table = calls.flatMap(([name, call]) =>
+    successes.map(([reply, canned]) => [name, reply, call, canned] as const),
+  );
+
+  it.each(table)('%s succeeds when the reply %s', async (_name, _reply, call, canned) => {
+    const { repository } = setup(canned);
+    await expect(call(repository)).resolves.toBeUndefined();
+  });
+
+  it.each(calls)('%s still fails with the error of a failed reply', async (_name, call) => {
+    const { repository } = setup(json({ error: 'Go online to accept jobs.' }, 403));
+    expect(extractApiError(await failureOf(call(repository)))).toBe('Go online to accept jobs.');
+  });
+});
+
+describe('requestPayout', () => {
+  it('names its attempt with the Idempotency-Key header', async () => {
+    const { backend, repository } = setup(json({ success: true }, 201));
+    await repository.requestPayout('rpo-attempt-1', '254700000001', 500);
+    expect(backend.only.headers['Idempotency-Key']).toBe('rpo-attempt-1');
   });
 });

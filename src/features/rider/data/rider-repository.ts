@@ -25,6 +25,9 @@ const hasId = (obj: JsonObject): boolean => firstPresent(obj, 'id') !== undefine
 export class TamzoRiderRepository {
   constructor(private readonly _client: TamzoApiClient) {}
 
+  // The actions below only need to know that the backend took the request: their successful
+  // replies are not read (`readBody: false`), so a 2xx whose body is not JSON is still a success.
+
   /**
    * The rider's profile, or undefined when the user is no rider: the backend answers 404, an
    * empty body, or a profile without an id. Any other failure (no connection, 401, 5xx, a body
@@ -73,7 +76,12 @@ export class TamzoRiderRepository {
   }
 
   async acceptDelivery(deliveryId: string): Promise<void> {
-    await this._client.post(apiPath`/rider/deliveries/${pathId(deliveryId, 'Delivery id')}/accept`);
+    await this._client.post(
+      apiPath`/rider/deliveries/${pathId(deliveryId, 'Delivery id')}/accept`,
+      {
+        readBody: false,
+      },
+    );
   }
 
   /** Marks the delivery delivered, with the buyer's code and the rider's notes as proof. */
@@ -86,21 +94,28 @@ export class TamzoRiderRepository {
         ...(confirmationCode ? { confirmationCode } : {}),
         ...(proofNotes ? { proofNotes } : {}),
       },
+      readBody: false,
     });
   }
 
   async setAvailability(isOnline: boolean): Promise<void> {
-    await this._client.post('/rider/availability', { data: { isOnline } });
+    await this._client.post('/rider/availability', { data: { isOnline }, readBody: false });
   }
 
   async pingLocation(lat: number, lng: number): Promise<void> {
-    await this._client.post('/rider/location', { data: { lat, lng } });
+    await this._client.post('/rider/location', { data: { lat, lng }, readBody: false });
   }
 
-  /** Withdraws `amount` shillings to the M-Pesa number `phone`. */
-  async requestPayout(phone: string, amount: number): Promise<void> {
+  /**
+   * Withdraws `amount` shillings to the M-Pesa number `phone`. `idempotencyKey` names the
+   * attempt: the backend answers a repeat of the key (a retry after a lost reply) without paying
+   * out again.
+   */
+  async requestPayout(idempotencyKey: string, phone: string, amount: number): Promise<void> {
     await this._client.post('/rider/payouts', {
       data: { amount, phone, payoutMethod: 'MPESA', destinationAccount: phone },
+      headers: { 'Idempotency-Key': idempotencyKey },
+      readBody: false,
     });
   }
 

@@ -16,6 +16,10 @@ export type RiderHubData = {
   readonly activeDelivery?: JsonObject;
   readonly jobs: readonly JsonObject[];
   readonly earnings: JsonObject;
+  /** Why the active delivery could not be loaded; the hub then knows nothing of it. */
+  readonly activeDeliveryFailure?: unknown;
+  /** Why the earnings could not be loaded; the wallet then shows no balance. */
+  readonly earningsFailure?: unknown;
 };
 
 export type RiderView = 'signedOut' | 'loading' | 'error' | 'application' | 'hub';

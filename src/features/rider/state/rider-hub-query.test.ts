@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { apiFailureKind } from '@/core/network/api-error';
 import {
   createFakeBackend,
   failureOf,
@@ -57,19 +58,24 @@ describe('loadRiderHub', () => {
     expect(isAxiosError(error) && error.response?.status).toBe(500);
   });
 
-  it('absorbs failures of the secondary loads', async () => {
+  it('shows a failed job list as none, and keeps the other failures for the hub to show', async () => {
     const { repository } = repositoryAnswering({
       '/rider/profile': json({ id: 'rdr-301', walletBalance: 1500 }),
       '/rider/deliveries/active': json({}, 500),
       '/rider/deliveries/available': json({ deliveries: 'none' }),
       '/rider/earnings': { text: '{"broken', contentType: 'application/json' },
     });
-    expect(await loadRiderHub(repository)).toEqual({
+    const hub = await loadRiderHub(repository);
+    expect(hub).toMatchObject({
       profile: { id: 'rdr-301', walletBalance: 1500 },
-      activeDelivery: undefined,
       jobs: [],
       earnings: {},
     });
+    expect(hub.activeDelivery).toBeUndefined();
+    expect(
+      isAxiosError(hub.activeDeliveryFailure) && hub.activeDeliveryFailure.response?.status,
+    ).toBe(500);
+    expect(apiFailureKind(hub.earningsFailure)).toBe('other');
   });
 
   it('keys the hub by the user', () => {

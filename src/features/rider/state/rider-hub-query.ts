@@ -15,20 +15,40 @@ export function riderHubKey(userId: string): QueryKey {
   return ['account', userId, 'rider', 'hub'];
 }
 
+/** The value of a load, or its failure. */
+async function settle<T>(load: Promise<T>): Promise<{ value: T } | { failure: unknown }> {
+  try {
+    return { value: await load };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
 /**
  * Profile first; only a rider's hub needs the rest, loaded side by side. A failed profile
- * request fails the load (the screen offers a retry). The other three are secondary: a failure
- * shows as no delivery, no jobs or no earnings.
+ * request fails the load (the screen offers a retry). A failed job list shows as no jobs. A
+ * failed active delivery or earnings load is kept as a failure, so the hub says so and offers a
+ * retry: showing no delivery would strand a job in progress, and showing a balance of 0 (or the
+ * profile's older one) would be a wrong figure.
  */
 export async function loadRiderHub(repository: TamzoRiderRepository): Promise<RiderHubData> {
   const profile = await repository.fetchProfile();
   if (profile === undefined) return { jobs: [], earnings: {} };
-  const [activeDelivery, jobs, earnings] = await Promise.all([
-    repository.fetchActiveDelivery().catch(() => undefined),
+  const [active, jobs, earnings] = await Promise.all([
+    settle(repository.fetchActiveDelivery()),
     repository.fetchAvailableDeliveries().catch(() => []),
-    repository.fetchEarnings().catch(() => ({})),
+    settle(repository.fetchEarnings()),
   ]);
-  return { profile, activeDelivery, jobs, earnings };
+  return {
+    profile,
+    jobs,
+    ...('value' in active
+      ? { activeDelivery: active.value }
+      : { activeDeliveryFailure: active.failure }),
+    ...('value' in earnings
+      ? { earnings: earnings.value }
+      : { earnings: {}, earningsFailure: earnings.failure }),
+  };
 }
 
 /**

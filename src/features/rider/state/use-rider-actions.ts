@@ -1,12 +1,15 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { extractApiError } from '@/core/network/api-error';
+import { mayHaveGoneThrough } from '@/core/network/request-attempts';
 import { snackBar } from '@/core/ui/snackbar';
+import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
 
 import { tamzoRiderRepositoryProvider } from '../data/rider-repository';
 import { deliveryStepOf, type PayoutRequest } from '../models/rider-hub-values';
+import { payoutAttemptsProvider } from './payout-attempts';
 import { POSITION_TIMEOUT_MS, readPositionWithin } from './rider-hub-query';
 import { useMounted } from './use-mounted';
 
@@ -17,6 +20,8 @@ export const LOCATION_OFF_MESSAGE =
 type Options = {
   /** Starts a full reload of the hub (not awaited by the actions). */
   reload: () => void;
+  /** The full reload, settling when it has ended. */
+  reloadNow: () => Promise<unknown>;
   /** When the hub's data was last loaded; the switch's own value lasts until the next load. */
   loadedAt: number;
 };
@@ -25,12 +30,16 @@ type Options = {
  * The hub's actions. Each control waits for its own request (one tap, one request); failures
  * show the backend's sentence in a snack bar while the hub is mounted.
  */
-export function useRiderActions({ reload, loadedAt }: Options) {
+export function useRiderActions({ reload, reloadNow, loadedAt }: Options) {
   const store = useStore();
   const mounted = useMounted();
   const [toggling, setToggling] = useState(false);
   const [acceptingId, setAcceptingId] = useState<string | null>(null);
   const [switched, setSwitched] = useState<{ value: boolean; loadedAt: number } | null>(null);
+  // One payout at a time for the whole hub: the dialog's Cancel closes it while the request
+  // goes on, and a ref (not state, which changes only after a render) holds back every other.
+  const payoutRunning = useRef(false);
+  const [payingOut, setPayingOut] = useState(false);
 
   const repository = () => store.get(tamzoRiderRepositoryProvider);
   const tell = (message: string) => {
@@ -98,13 +107,27 @@ export function useRiderActions({ reload, loadedAt }: Options) {
     return true;
   };
 
-  /** True when the payout request went through. */
+  /** True when the payout request went through; false when it failed or another one runs. */
   const requestPayout = async ({ phone, amount }: PayoutRequest) => {
+    if (payoutRunning.current) return false;
+    payoutRunning.current = true;
+    setPayingOut(true);
+    // The same payout again (after a failed or lost reply) is the same attempt, with its key.
+    const attempts = store.get(payoutAttemptsProvider);
+    const userId = store.get(tamzoAuthProvider).user?.id ?? '';
+    const key = attempts.keyFor({ userId, phone, amount });
     try {
-      await repository().requestPayout(phone, amount);
+      await repository().requestPayout(key, phone, amount);
+      attempts.forget();
     } catch (error) {
       fail(error);
+      // It may have been paid out: the wallet shows the balance as the backend has it before
+      // the button is offered again.
+      if (mayHaveGoneThrough(error)) await reloadNow().catch(() => undefined);
       return false;
+    } finally {
+      payoutRunning.current = false;
+      if (mounted.current) setPayingOut(false);
     }
     reload();
     return true;
@@ -115,6 +138,9 @@ export function useRiderActions({ reload, loadedAt }: Options) {
     acceptingId,
     /** The switch's last value, until the next load reports the profile's. */
     switchedOnline: switched !== null && switched.loadedAt === loadedAt ? switched.value : null,
+    /** A payout request is running (the wallet offers no second one). */
+    payingOut,
+    isPayingOut: () => payoutRunning.current,
     toggleOnline,
     accept,
     completeDelivery,

@@ -13,9 +13,16 @@ import axios, {
 import { tamzoApiClientProvider } from '@/core/network/providers';
 import type { TamzoStore } from '@/core/state/container';
 
-export type Reply = { status?: number; body?: unknown };
+/** `offline`: the connection drops without an answer (the request may have done its work). */
+export type Reply = { status?: number; body?: unknown; offline?: boolean };
 export type Route = Reply | ((request: SentRequest) => Reply | Promise<Reply>);
-export type SentRequest = { method: string; path: string; query: string; body: unknown };
+export type SentRequest = {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+  headers: Record<string, string>;
+};
 
 export function deferred() {
   let answer: (reply: Reply) => void = () => {};
@@ -38,14 +45,18 @@ export function riderBackend(store: TamzoStore, routes: Record<string, Route>) {
       path,
       query: url.search,
       body,
+      headers: Object.fromEntries(
+        Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
+      ),
     };
     requests.push(request);
     const route = routes[`${request.method} ${path}`] ?? {
       status: 404,
       body: { error: 'Not found' },
     };
-    const { status = 200, body: replyBody = {} } =
-      typeof route === 'function' ? await route(request) : route;
+    const reply = typeof route === 'function' ? await route(request) : route;
+    if (reply.offline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    const { status = 200, body: replyBody = {} } = reply;
     const response: AxiosResponse = {
       status,
       statusText: '',

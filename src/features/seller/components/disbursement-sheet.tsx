@@ -1,21 +1,28 @@
-import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
+import { mayHaveGoneThrough } from '@/core/network/request-attempts';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, type OverlayController } from '@/core/ui/overlay-host';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoCurrency } from '@/core/utils/currency';
+import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 
 import { tamzoSellerRepositoryProvider } from '../data/seller-repository';
+import type { SellerHubData } from '../models/hub-data';
 import {
   disbursementBody,
   initialAmountText,
+  readBalance,
   validAmount,
   type DisbursementForm,
   type PayoutMethod,
 } from '../models/payments';
 import type { SellerHubContext } from '../state/hub-context';
+import { sellerHubQueryKey } from '../state/seller-hub-query';
+import { withdrawalAttemptsProvider } from '../state/withdrawal-attempts';
 import { HubChip, HubTextField } from './seller-ui';
 
 type DisbursementArgs = { available: number; phone: string; hub: SellerHubContext };
@@ -40,7 +47,10 @@ function DisbursementSheet({
   args: DisbursementArgs;
 }) {
   const colors = useTamzoColors();
-  const { available, hub } = args;
+  const { hub } = args;
+  const queryClient = useQueryClient();
+  // The balance the request is checked against; read again after a reply that was lost.
+  const [available, setAvailable] = useState(args.available);
   const [form, setForm] = useState<DisbursementForm>(() => ({
     amountText: initialAmountText(available),
     method: 'MPESA_B2C',
@@ -51,25 +61,42 @@ function DisbursementSheet({
     notes: '',
   }));
   const [submitting, setSubmitting] = useState(false);
+  // Taps within one frame all see the same `submitting`; the ref lets only the first through.
+  const submittingRef = useRef(false);
   const set = (key: keyof DisbursementForm) => (text: string) =>
     setForm((current) => ({ ...current, [key]: text }));
 
+  /** After a reply that may have been lost: the hub's balance and requests as they are now. */
+  const reloadBalance = async (userId: string) => {
+    await hub.loadAll();
+    const fresh = queryClient.getQueryData<SellerHubData>(sellerHubQueryKey(userId));
+    if (fresh) setAvailable(readBalance(fresh.balance).availableBalance);
+  };
+
   const submit = async () => {
+    if (submittingRef.current) return;
     const amount = validAmount(form.amountText, available);
     if (amount === undefined) {
       hub.showSnack(`Enter a valid amount up to ${TamzoCurrency.format(available)}.`);
       return;
     }
+    submittingRef.current = true;
     setSubmitting(true);
+    const body = disbursementBody(form, amount);
+    const userId = hub.store.get(tamzoAuthProvider).user?.id ?? '';
+    // The same request again (after a failed or lost reply) is the same attempt, with its key.
+    const attempts = hub.store.get(withdrawalAttemptsProvider);
+    const key = attempts.keyFor({ userId, request: body });
     try {
-      await hub.store
-        .get(tamzoSellerRepositoryProvider)
-        .requestWithdrawal(disbursementBody(form, amount));
+      await hub.store.get(tamzoSellerRepositoryProvider).requestWithdrawal(key, body);
     } catch (error) {
-      setSubmitting(false);
       hub.showSnack(extractApiError(error, { fallback: 'Could not submit request.' }));
+      if (mayHaveGoneThrough(error)) await reloadBalance(userId);
+      submittingRef.current = false;
+      setSubmitting(false);
       return;
     }
+    attempts.forget();
     sheet.close();
     hub.showSnack('Disbursement request submitted for Super Admin review.');
     await hub.loadAll();

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { TamzoAuthController, tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { renderWithProviders } from '@test/render';
@@ -219,6 +219,74 @@ describe('payments tab', () => {
       payoutMethod: 'MPESA_B2C',
       destinationDetails: { phone: '0712 345 678' },
     });
+  });
+
+  it('sends a request again after a lost reply as the same attempt, once the balance reloaded', async () => {
+    let balance = PAYMENTS.balance;
+    let lose = true;
+    const hub = await renderTab(2, {
+      'GET /tamzo/seller/payments': () => ({ body: { ...PAYMENTS, balance } }),
+      'POST /tamzo/seller/withdrawals': () => {
+        // The backend takes the request; the first answer is lost on the way back.
+        balance = { ...balance, availableBalance: balance.availableBalance - 100 };
+        if (lose) {
+          lose = false;
+          return { offline: true };
+        }
+        return { status: 201, body: {} };
+      },
+    });
+    await hub.user.press(screen.getByText('Request Disbursement (KES 1,235 available)'));
+    const amount = await screen.findByTestId('seller-disbursement-amount');
+    await hub.user.clear(amount);
+    await hub.user.type(amount, '100');
+    await hub.user.press(screen.getByTestId('seller-disbursement-submit'));
+    expect(await screen.findByText(/^Unable to connect/)).toBeOnTheScreen();
+    await screen.findByText('Submit Disbursement Request');
+    // The balance was read again before the button came back, and the sheet checks against it.
+    expect(hub.count('GET', '/tamzo/seller/payments')).toBe(2);
+    expect(
+      screen.getByText(
+        'Available balance: KES 1,135. Super Admin will review and execute your payout.',
+      ),
+    ).toBeOnTheScreen();
+    expect(amount).toHaveDisplayValue('100');
+
+    await hub.user.press(screen.getByTestId('seller-disbursement-submit'));
+    expect(
+      await screen.findByText('Disbursement request submitted for Super Admin review.'),
+    ).toBeOnTheScreen();
+    const keys = hub.sent
+      .filter((r) => r.method === 'POST' && r.path === '/tamzo/seller/withdrawals')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('sends one request for five taps within one frame', async () => {
+    const pending = gate();
+    const hub = await renderTab(2, {
+      ...routes,
+      'POST /tamzo/seller/withdrawals': async () => {
+        await pending.opened;
+        return { status: 201, body: {} };
+      },
+    });
+    await hub.user.press(screen.getByText('Request Disbursement (KES 1,235 available)'));
+    const amount = await screen.findByTestId('seller-disbursement-amount');
+    await hub.user.clear(amount);
+    await hub.user.type(amount, '100');
+    const submit = screen.getByTestId('seller-disbursement-submit');
+    // No render between the taps: each one sees the sheet as the first saw it.
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(submit);
+    });
+    await act(async () => pending.release());
+    expect(
+      await screen.findByText('Disbursement request submitted for Super Admin review.'),
+    ).toBeOnTheScreen();
+    expect(hub.count('POST', '/tamzo/seller/withdrawals')).toBe(1);
   });
 
   it('without a balance the request button is disabled', async () => {

@@ -1,5 +1,7 @@
 import { createStore } from 'jotai';
 
+import { extractApiError } from '@/core/network/api-error';
+
 import {
   createFakeBackend,
   empty,
@@ -108,7 +110,7 @@ describe('requests', () => {
     ],
     [
       'a withdrawal',
-      (r) => r.requestWithdrawal({ amount: 2500.5, phone: '0712' }),
+      (r) => r.requestWithdrawal('key-1', { amount: 2500.5, phone: '0712' }),
       'POST',
       '/tamzo/seller/withdrawals',
       '',
@@ -243,5 +245,47 @@ describe('tamzoSellerRepositoryProvider', () => {
     const repository = store.get(tamzoSellerRepositoryProvider);
     expect(repository).toBeInstanceOf(TamzoSellerRepository);
     expect(store.get(tamzoSellerRepositoryProvider)).toBe(repository);
+  });
+});
+
+describe('calls that only need the success', () => {
+  const calls: [string, Call][] = [
+    ['updateListing', (r) => r.updateListing('42', { isAvailable: false })],
+    ['deleteListing', (r) => r.deleteListing('42')],
+    [
+      'sendOrderMessage',
+      (r) => r.sendOrderMessage({ companyId: 'c1', orderId: 'o1', message: 'Ready' }),
+    ],
+    [
+      'performOrderAction',
+      (r) => r.performOrderAction({ action: 'mark_ready', orderId: 'o1', companyId: 'c1' }),
+    ],
+  ];
+  const successes: [string, CannedReply][] = [
+    ['claims JSON but is not', { status: 200, text: 'OK' }],
+    ['is HTML', { status: 201, text: '<html>done</html>', contentType: 'text/html' }],
+    ['is a JSON list', json([1, 2])],
+    ['is empty', empty(204)],
+  ];
+  const table = calls.flatMap(([name, call]) =>
+    successes.map(([reply, canned]) => [name, reply, call, canned] as const),
+  );
+
+  it.each(table)('%s succeeds when the reply %s', async (_name, _reply, call, canned) => {
+    const { repository } = setup(canned);
+    await expect(call(repository)).resolves.toBeUndefined();
+  });
+
+  it.each(calls)('%s still fails with the error of a failed reply', async (_name, call) => {
+    const { repository } = setup(json({ error: 'Listing not found' }, 404));
+    expect(extractApiError(await failureOf(call(repository)))).toBe('Listing not found');
+  });
+});
+
+describe('requestWithdrawal', () => {
+  it('names its attempt with the Idempotency-Key header', async () => {
+    const { backend, repository } = setup(json({ success: true }, 201));
+    await repository.requestWithdrawal('wd-attempt-1', { amount: 100 });
+    expect(backend.only.headers['Idempotency-Key']).toBe('wd-attempt-1');
   });
 });

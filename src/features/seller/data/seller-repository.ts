@@ -8,7 +8,8 @@ import { nonEmpty, objectsUnder, pathId, replyObject } from '@/features/marketpl
 
 /**
  * The seller hub's endpoints. Results are the backend's JSON as it arrived: the reply object
- * (`{}` for an empty body), the object entries of one list key, or nothing. Every failure reaches
+ * (`{}` for an empty body), the object entries of one list key, or nothing (a call that returns
+ * nothing does not read its successful reply, so any 2xx body is a success). Every failure reaches
  * the caller: transport failures, error statuses, and a `TypeError` for a reply that is not an
  * object or a list key that does not hold a list.
  */
@@ -59,15 +60,27 @@ export class TamzoSellerRepository {
   }
 
   async updateListing(id: string, payload: JsonObject): Promise<void> {
-    await this._client.patch(apiPath`/tamzo/seller/listings/${pathId(id, 'Listing id')}`, payload);
+    await this._client.patch(apiPath`/tamzo/seller/listings/${pathId(id, 'Listing id')}`, payload, {
+      readBody: false,
+    });
   }
 
   async deleteListing(id: string): Promise<void> {
-    await this._client.delete(apiPath`/tamzo/seller/listings/${pathId(id, 'Listing id')}`);
+    await this._client.delete(apiPath`/tamzo/seller/listings/${pathId(id, 'Listing id')}`, {
+      readBody: false,
+    });
   }
 
-  requestWithdrawal(payload: JsonObject): Promise<JsonObject> {
-    return this._postObject('/tamzo/seller/withdrawals', payload);
+  /**
+   * Asks for a payout of the store's balance. `idempotencyKey` names the attempt: the backend
+   * answers a repeat of the key (a retry after a lost reply) without paying out again.
+   */
+  async requestWithdrawal(idempotencyKey: string, payload: JsonObject): Promise<JsonObject> {
+    const reply = await this._client.post<unknown>('/tamzo/seller/withdrawals', {
+      data: payload,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
+    return replyObject(reply.data);
   }
 
   fetchOrderMessages({
@@ -94,11 +107,12 @@ export class TamzoSellerRepository {
   }): Promise<void> {
     await this._client.post('/tamzo/orders/messages', {
       data: { orderId, companyId, message: message.trim() },
+      readBody: false,
     });
   }
 
   async performOrderAction(payload: JsonObject): Promise<void> {
-    await this._client.post('/tamzo/orders/coordination', { data: payload });
+    await this._client.post('/tamzo/orders/coordination', { data: payload, readBody: false });
   }
 
   fetchCapacityPackages(): Promise<JsonObject[]> {
