@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { TamzoAuthController, tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { renderWithProviders } from '@test/render';
@@ -182,7 +182,7 @@ describe('listing editor', () => {
     expect(screen.getByRole('button', { name: 'Publish to Tamzo' })).toBeEnabled();
   });
 
-  it('vehicle attributes: the make picks the brand and its models, defaults are sent, core fields stay', async () => {
+  it('vehicle attributes: the make picks the brand and its models, untouched defaults stay out, core fields stay', async () => {
     const hub = await openEditor();
     await addPhoto(hub);
     await hub.user.press(screen.getByTestId('seller-editor-category'));
@@ -211,24 +211,119 @@ describe('listing editor', () => {
     await hub.user.type(screen.getByTestId('seller-editor-title'), 'Toyota Premio');
     await hub.user.type(screen.getByTestId('seller-editor-price'), '1250000');
     await hub.user.press(screen.getByText('Additional Specifications (1 optional)'));
-    expect(screen.getByRole('switch', { name: 'Price negotiable' })).toBeOnTheScreen();
+    // The default shows in the switch, but only a value the seller sets goes out.
+    expect(screen.getByRole('switch', { name: 'Price negotiable' })).toBeChecked();
     await hub.user.press(main());
     await hub.user.press(main());
     await screen.findByText('Listing published to Tamzo!');
     const body = hub.last('POST', '/tamzo/seller/listings')?.body as Record<string, unknown>;
-    expect(body).toMatchObject({
+    expect(body).toEqual({
       name: 'Toyota Premio',
-      brand: 'Toyota',
+      price: 1250000,
+      stock: 10,
       category: 'Vehicles',
+      brand: 'Toyota',
+      description: '',
+      images: ['https://cdn.test/1.jpg'],
+      videos: [],
       make: 'Toyota',
       model: 'Premio',
       year: '2016',
-      negotiable: true,
+      categoryAttributes: {
+        make: 'Toyota',
+        brand: 'Toyota',
+        model: 'Premio',
+        year: '2016',
+        name: 'Family car',
+      },
     });
-    expect(body.categoryAttributes).toMatchObject({
-      name: 'Family car',
-      brand: 'Toyota',
-      negotiable: true,
+  });
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['left as it shows', false, {}],
+    ['switched off by the seller', true, { negotiable: false }],
+  ])('a defaulted switch %s', async (_name, toggle, sent) => {
+    const hub = await openEditor();
+    await addPhoto(hub);
+    await hub.user.press(screen.getByTestId('seller-editor-category'));
+    await hub.user.press(await screen.findByTestId('seller-picker-option-Vehicles'));
+    await waitFor(() => expect(screen.queryByTestId('seller-picker')).not.toBeOnTheScreen());
+    await hub.user.press(main());
+    await hub.user.press(screen.getByText('Additional Specifications (1 optional)'));
+    const negotiable = screen.getByRole('switch', { name: 'Price negotiable' });
+    expect(negotiable).toBeChecked();
+    if (toggle) await act(async () => fireEvent(negotiable, 'valueChange', false));
+    // Back to another category: what was shown in the first one is not kept either.
+    await hub.user.press(screen.getByTestId('seller-editor-bar-1'));
+    await hub.user.press(screen.getByTestId('seller-editor-category'));
+    await hub.user.press(await screen.findByTestId('seller-picker-option-Electronics'));
+    await waitFor(() => expect(screen.queryByTestId('seller-picker')).not.toBeOnTheScreen());
+    await hub.user.press(main());
+    await hub.user.type(screen.getByTestId('seller-editor-title'), 'Tecno Spark 20');
+    await hub.user.type(screen.getByTestId('seller-editor-price'), '18500');
+    await hub.user.press(main());
+    await hub.user.press(main());
+    await screen.findByText('Listing published to Tamzo!');
+    const body = hub.last('POST', '/tamzo/seller/listings')?.body as Record<string, unknown>;
+    expect(body.categoryAttributes).toEqual(sent);
+    expect(body.negotiable).toBe(sent.negotiable);
+  });
+
+  it('one malformed schema entry is left out and the others still show', async () => {
+    const hub = await openEditor({}, [
+      {
+        name: 'Vehicles',
+        attributeSchema: [
+          { key: 'year', label: 'Year', type: 'number', required: true, sortOrder: 1 },
+          { key: 'engine', label: 'Engine', type: 'number', units: 'cc', required: true },
+          { key: 'mileage', label: 'Mileage', type: 'number', quickAdd: true, sortOrder: 2 },
+        ],
+      },
+    ]);
+    await addPhoto(hub);
+    await hub.user.press(main());
+    expect(screen.getByText('Vehicles Specifications')).toBeOnTheScreen();
+    expect(screen.getByTestId('seller-attr-year')).toBeOnTheScreen();
+    expect(screen.getByTestId('seller-attr-mileage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('seller-attr-engine')).not.toBeOnTheScreen();
+  });
+
+  it('an attribute for "phone" shows for the subcategory Smartphones', async () => {
+    const hub = await openEditor({}, [
+      {
+        name: 'Electronics',
+        subcategories: ['Smartphones', 'TVs'],
+        attributeSchema: [
+          {
+            key: 'storage',
+            label: 'Storage',
+            type: 'text',
+            quickAdd: true,
+            subcategories: ['phone'],
+          },
+        ],
+      },
+    ]);
+    await addPhoto(hub);
+    await hub.user.press(screen.getByText('Smartphones'));
+    await hub.user.press(main());
+    expect(screen.getByTestId('seller-attr-storage')).toBeOnTheScreen();
+  });
+
+  it('a photo the storage holds is kept when its verification fails', async () => {
+    const hub = await openEditor({
+      'POST /media/verify-upload': () => ({ status: 500, body: { error: 'Verifier down' } }),
+    });
+    await addPhoto(hub);
+    expect(screen.queryByText(/Photo upload failed/)).not.toBeOnTheScreen();
+    await hub.user.press(main());
+    await hub.user.type(screen.getByTestId('seller-editor-title'), 'Tecno Spark 20');
+    await hub.user.type(screen.getByTestId('seller-editor-price'), '18500');
+    await hub.user.press(main());
+    await hub.user.press(main());
+    await screen.findByText('Listing published to Tamzo!');
+    expect(hub.last('POST', '/tamzo/seller/listings')?.body).toMatchObject({
+      images: ['https://cdn.test/1.jpg'],
     });
   });
 
@@ -302,11 +397,72 @@ describe('listing editor', () => {
     await user.press(main());
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(await screen.findByText('Listing updated!')).toBeOnTheScreen();
-    expect(hub.last('PATCH', '/tamzo/seller/listings/1001')?.body).toMatchObject({
+    expect(hub.last('PATCH', '/tamzo/seller/listings/1001')?.body).toEqual({
       name: 'Samsung Galaxy A54',
       price: 47999,
       stock: 4,
+      category: 'Electronics',
+      description: '',
       images: ['https://cdn.test/b.jpg', 'https://cdn.test/a.jpg'],
+      videos: [],
+      categoryAttributes: {},
+    });
+  });
+
+  it("editing keeps the listing's brand when the category's make shows another default", async () => {
+    const vehicles = {
+      ...VEHICLES,
+      attributeSchema: VEHICLES.attributeSchema.map((entry) =>
+        entry.key === 'make' ? { ...entry, defaultValue: 'Subaru' } : entry,
+      ),
+    };
+    const hub = setupHub({
+      'GET /tamzo/seller/categories': () => ({ body: { categories: [vehicles] } }),
+      'GET /tamzo/seller/listings': () => ({
+        body: {
+          listings: [
+            {
+              id: '1010',
+              name: 'Toyota Axio 2016',
+              finalPrice: 1250000,
+              quantity: 1,
+              category: 'Vehicles',
+              brand: 'Toyota',
+              year: 2016,
+              images: ['https://cdn.test/axio.jpg'],
+            },
+          ],
+        },
+      }),
+      'PATCH /tamzo/seller/listings/1010': () => ({ body: {} }),
+    });
+    TamzoAuthController.of(hub.store);
+    while (hub.store.get(tamzoAuthProvider).isLoading) await new Promise((r) => setTimeout(r, 0));
+    await renderWithProviders(<TamzoSellerHubScreen />, {
+      store: hub.store,
+      platform: hub.platform,
+    });
+    const user = userEvent.setup();
+    await user.press(await screen.findByText('Toyota Axio 2016'));
+    expect(await screen.findByText('Edit Listing')).toBeOnTheScreen();
+    await user.press(main());
+    // The make's default is what the input shows, not a choice of the seller.
+    expect(screen.getByText('Subaru')).toBeOnTheScreen();
+    await user.press(screen.getByText('Additional Specifications (1 optional)'));
+    await user.press(main());
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Listing updated!')).toBeOnTheScreen();
+    expect(hub.last('PATCH', '/tamzo/seller/listings/1010')?.body).toEqual({
+      name: 'Toyota Axio 2016',
+      price: 1250000,
+      stock: 1,
+      category: 'Vehicles',
+      brand: 'Toyota',
+      description: '',
+      images: ['https://cdn.test/axio.jpg'],
+      videos: [],
+      year: 2016,
+      categoryAttributes: { year: 2016, brand: 'Toyota' },
     });
   });
 });
