@@ -4,7 +4,7 @@ import { TamzoAuthController, tamzoAuthProvider } from '@/features/auth/state/au
 import { renderWithProviders } from '@test/render';
 
 import { TamzoSellerHubScreen } from '../seller-hub-screen';
-import { gate, setupHub, type Reply } from '../testing/hub-backend';
+import { gate, setupHub, STORE_STATUS, type Reply, type Sent } from '../testing/hub-backend';
 
 jest.mock('@/core/routing/navigation', () => ({
   go: jest.fn(),
@@ -95,6 +95,40 @@ async function addPhoto(hub: Awaited<ReturnType<typeof openEditor>>) {
 }
 
 const main = () => screen.getByTestId('seller-editor-main');
+
+/** Fills a new listing up to step 3. */
+async function fillToPreview(hub: Awaited<ReturnType<typeof openEditor>>, title: string) {
+  await addPhoto(hub);
+  await hub.user.press(main());
+  await hub.user.type(screen.getByTestId('seller-editor-title'), title);
+  await hub.user.type(screen.getByTestId('seller-editor-price'), '18500');
+  await hub.user.press(main());
+  expect(screen.getByText('3. Preview & Publish')).toBeOnTheScreen();
+}
+
+/**
+ * A publish endpoint that honours Idempotency-Key, as the backend does, and counts the listings
+ * it makes. `answer(n)` may replace the reply to the n-th request: a refusal makes nothing, a
+ * lost reply makes the listing and then drops the answer.
+ */
+function keyedPublish(answer: (n: number) => Reply | undefined = () => undefined) {
+  const made = new Map<string, Reply>();
+  const keys: string[] = [];
+  let created = 0;
+  const route = (request: Sent): Reply => {
+    const key = request.headers?.['Idempotency-Key'] ?? '';
+    keys.push(key);
+    const kept = made.get(key);
+    if (kept) return kept;
+    const override = answer(keys.length);
+    if (override && !override.lost) return override;
+    created += 1;
+    const reply: Reply = { status: 201, body: { listing: { id: `new-${created}` } } };
+    if (key !== '') made.set(key, reply);
+    return override ?? reply;
+  };
+  return { route, keys, created: () => created };
+}
 
 describe('listing editor', () => {
   it('walks the three steps with their checks and publishes the listing', async () => {
@@ -324,6 +358,86 @@ describe('listing editor', () => {
     await screen.findByText('Listing published to Tamzo!');
     expect(hub.last('POST', '/tamzo/seller/listings')?.body).toMatchObject({
       images: ['https://cdn.test/1.jpg'],
+    });
+  });
+
+  it('after a lost reply the hub reloads before Publish returns, and the retry makes no second listing', async () => {
+    const publish = keyedPublish((n) => (n === 1 ? { lost: true } : undefined));
+    const reload = gate();
+    let statusCalls = 0;
+    const hub = await openEditor({
+      'POST /tamzo/seller/listings': publish.route,
+      'GET /tamzo/seller/status': async () => {
+        statusCalls += 1;
+        if (statusCalls === 2) await reload.opened;
+        return { body: STORE_STATUS };
+      },
+    });
+    await fillToPreview(hub, 'Tecno Spark 20');
+    await hub.user.press(main());
+    expect(
+      await screen.findByText('Unable to connect. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+    // The listing may exist now: Publish waits for the reload of listings and slots.
+    await waitFor(() => expect(statusCalls).toBe(2));
+    expect(main()).toBeDisabled();
+    await act(async () => reload.release());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Publish to Tamzo' })).toBeEnabled(),
+    );
+    expect(hub.count('GET', '/tamzo/seller/listings')).toBe(2);
+
+    await hub.user.press(main());
+    expect(await screen.findByText('Listing published to Tamzo!')).toBeOnTheScreen();
+    expect(publish.keys).toHaveLength(2);
+    expect(publish.keys[0]).not.toBe('');
+    expect(publish.keys[1]).toBe(publish.keys[0]);
+    expect(publish.created()).toBe(1);
+  });
+
+  it('five taps within one frame send one publish', async () => {
+    const pending = gate();
+    const hub = await openEditor({
+      'POST /tamzo/seller/listings': async () => {
+        await pending.opened;
+        return { status: 201, body: { listing: {} } };
+      },
+    });
+    await fillToPreview(hub, 'Tecno Spark 20');
+    const button = main();
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(button);
+    });
+    await act(async () => pending.release());
+    expect(await screen.findByText('Listing published to Tamzo!')).toBeOnTheScreen();
+    expect(hub.count('POST', '/tamzo/seller/listings')).toBe(1);
+  });
+
+  it('a refused publish keeps its key for the same listing and a changed listing gets a new one', async () => {
+    let refuse = true;
+    const publish = keyedPublish(() =>
+      refuse ? { status: 403, body: { error: 'All 10 listing slots are in use.' } } : undefined,
+    );
+    const hub = await openEditor({ 'POST /tamzo/seller/listings': publish.route });
+    await fillToPreview(hub, 'Tecno Spark 20');
+    await hub.user.press(main());
+    await screen.findByText('All 10 listing slots are in use.');
+    // A refusal made nothing: no reload is needed before trying again.
+    expect(hub.count('GET', '/tamzo/seller/status')).toBe(1);
+    await waitFor(() => expect(main()).toBeEnabled());
+    await hub.user.press(main());
+    await waitFor(() => expect(publish.keys).toHaveLength(2));
+    await waitFor(() => expect(main()).toBeEnabled());
+    await hub.user.press(screen.getByTestId('seller-editor-bar-2'));
+    await hub.user.type(screen.getByTestId('seller-editor-title'), ' Pro');
+    await hub.user.press(main());
+    refuse = false;
+    await hub.user.press(main());
+    expect(await screen.findByText('Listing published to Tamzo!')).toBeOnTheScreen();
+    expect(publish.keys[1]).toBe(publish.keys[0]);
+    expect(publish.keys[2]).not.toBe(publish.keys[0]);
+    expect(hub.last('POST', '/tamzo/seller/listings')?.body).toMatchObject({
+      name: 'Tecno Spark 20 Pro',
     });
   });
 

@@ -2,7 +2,7 @@
  * For the seller hub's screen tests: a signed-in seller in a fresh container, and the backend
  * behind the one axios instance answering by method and path. Every request is recorded.
  */
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { createStore } from 'jotai';
 
 import { tamzoApiClientProvider } from '@/core/network/providers';
@@ -10,8 +10,16 @@ import { StorageKeys } from '@/core/storage/keys';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
 
-export type Sent = { method: string; path: string; query: string; body: unknown };
-export type Reply = { status?: number; body?: unknown; text?: string };
+export type Sent = {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+  /** The request's headers, by their name as sent. */
+  headers?: Readonly<Record<string, string>>;
+};
+/** `lost`: the route has done its work, then the connection drops instead of the reply. */
+export type Reply = { status?: number; body?: unknown; text?: string; lost?: boolean };
 type Route = (request: Sent) => Reply | Promise<Reply>;
 
 export const BRIAN = {
@@ -75,12 +83,18 @@ export function setupHub(routes: Record<string, Route> = {}, { signedIn = true }
       query,
       body:
         typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : undefined,
+      headers: Object.fromEntries(
+        Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
+      ),
     };
     sent.push(request);
     const route = table[`${request.method} ${request.path}`];
     const reply: Reply = route
       ? await route(request)
       : { status: 404, body: { error: 'Not found' } };
+    if (reply.lost) {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    }
     const status = reply.status ?? 200;
     const response: AxiosResponse = {
       status,
