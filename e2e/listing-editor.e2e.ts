@@ -170,3 +170,31 @@ describe('listing editor lost replies', () => {
     });
   }
 });
+
+describe('listing editor taps', () => {
+  test('five clicks on Publish within one frame send one publish', async () => {
+    const title = 'Oraimo Earbuds (five clicks)';
+    await seedOnboardingSeen(e2e.context);
+    const { token } = await seedSession(e2e.context, ACCOUNTS.brian);
+    await e2e.open('/seller');
+    await e2e.page.getByText('Nairobi Gadget Hub').waitFor();
+    await e2e.page.getByTestId('seller-add-listing').click();
+    await e2e.page.getByText('Publish New Listing').waitFor();
+    await addPhoto();
+    await e2e.page.getByTestId('seller-editor-main').click();
+    await e2e.page.getByTestId('seller-editor-title').fill(title);
+    await e2e.page.getByTestId('seller-editor-price').fill('2499');
+    await e2e.page.getByTestId('seller-editor-main').click();
+    await e2e.page.getByText('3. Preview & Publish').waitFor();
+    // Five clicks in one task: none of them can see a render caused by another.
+    await e2e.page.getByTestId('seller-editor-main').evaluate((node) => {
+      for (let i = 0; i < 5; i++) (node as HTMLElement).click();
+    });
+    await e2e.page
+      .getByTestId('snack-bar')
+      .filter({ hasText: 'Listing published to Tamzo!' })
+      .waitFor();
+    assert.equal((await requests('POST', '/api/tamzo/seller/listings')).length, 1);
+    assert.equal(await listingRecords(token, title), 1);
+  });
+});
