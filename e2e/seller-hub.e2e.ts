@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { assertNoSeriousAxeViolations } from './support/axe';
-import { ACCOUNTS, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
+import { ACCOUNTS, ORIGIN, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
 
@@ -331,7 +331,30 @@ describe('listing editor', () => {
       .getByText('Oraimo FreePods 4 (Black)')
       .waitFor();
     const [update] = await requests('PATCH', '/api/tamzo/seller/listings/1003');
-    assert.equal((update?.body as { name: string }).name, 'Oraimo FreePods 4 (Black)');
+    // The whole listing goes out again: the new title, what the listing already had (its
+    // legacy top-level attributes among them), and nothing the seller did not choose.
+    const held = {
+      type: 'ECOMMERCE',
+      color: ['Black', 'White'],
+      size: [],
+      material: [],
+      locationName: 'Moi Avenue, Nairobi CBD',
+      negotiable: false,
+      financingAvailable: false,
+    };
+    assert.deepEqual(update?.body, {
+      name: 'Oraimo FreePods 4 (Black)',
+      price: 3799,
+      stock: 40,
+      category: 'Electronics',
+      subCategoryName: 'Audio',
+      brand: 'Oraimo',
+      description: 'Active noise cancellation, 35 hours playtime with the case, fast charging.',
+      images: [`${ORIGIN}/media/img/listing-1003-1.png`, `${ORIGIN}/media/img/listing-1003-2.png`],
+      videos: [],
+      ...held,
+      categoryAttributes: { ...held, brand: 'Oraimo' },
+    });
   });
 
   test('a seller hides and deletes a listing', async () => {

@@ -257,28 +257,31 @@ describe('verification', () => {
     expect(files.uploads[0]?.url).toBe(SIGNED);
   });
 
-  it.each<[string, CannedReply, string]>([
-    [
-      'the backend refuses the upload',
-      json({ error: 'Object missing' }, 422),
-      'Upload could not be verified (HTTP 422).',
-    ],
-    ['the backend fails', json({}, 500), 'Upload could not be verified (HTTP 500).'],
-    ['no address anywhere', json({}), 'Upload succeeded but no CDN URL was returned.'],
-  ])('fails when %s', async (_name, verify, message) => {
-    const { files, uploader } = setup({ session: json({ uploadUrl: SIGNED }), verify });
-    files.setSize(photo.uri, 10);
-    expect(await failureOf(uploader.uploadFile(photo, false))).toEqual(new Error(message));
-  });
-
-  it('does not fall back to the public address when verification is refused', async () => {
-    const { files, uploader } = setup({
+  it.each<[string, CannedReply]>([
+    ['the backend refuses the verification', json({ error: 'Object missing' }, 422)],
+    ['the backend fails', json({}, 500)],
+    ['the verification is forbidden', json({}, 403)],
+    ['the verification cannot be sent', offline],
+    ['the verification reply is not JSON', { status: 200, text: '<html>' }],
+  ])('uses the public address when %s, since the file is stored', async (_name, verify) => {
+    const { files, uploader, verifications } = setup({
       session: json({ uploadUrl: SIGNED, cdnUrl: CDN }),
-      verify: json({}, 403),
+      verify,
     });
     files.setSize(photo.uri, 10);
+    await expect(uploader.uploadFile(photo, false)).resolves.toBe(CDN);
+    expect(verifications()).toHaveLength(1);
+  });
+
+  it.each<[string, CannedReply]>([
+    ['a refused verification', json({ error: 'Object missing' }, 422)],
+    ['a failing backend', json({}, 500)],
+    ['a reply without an address', json({})],
+  ])('fails without any address after %s', async (_name, verify) => {
+    const { files, uploader } = setup({ session: json({ uploadUrl: SIGNED }), verify });
+    files.setSize(photo.uri, 10);
     expect(await failureOf(uploader.uploadFile(photo, false))).toEqual(
-      new Error('Upload could not be verified (HTTP 403).'),
+      new Error('Upload succeeded but no CDN URL was returned.'),
     );
   });
 });

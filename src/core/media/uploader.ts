@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { atom } from 'jotai';
 
 import {
@@ -116,17 +115,15 @@ export class TamzoS3Uploader {
   }
 
   /**
-   * The verified address. The file is stored by now, so a verification that cannot be sent or
-   * read leaves the session's public address to use; but a backend that answers with an error
-   * status has refused the file, and the upload fails.
+   * The verified address, if the verification gives one. The file is stored by now, so any
+   * failure here (no connection, an error status, a reply of another shape) leaves the
+   * session's public address to use rather than losing a photo the storage already holds.
    */
   private async _verify(body: JsonObject): Promise<string | undefined> {
     try {
       const { data } = await this._client.post<unknown>('/media/verify-upload', { data: body });
       return verifiedAddress(objectOrEmpty(data as JsonValue));
-    } catch (error) {
-      const status = isAxiosError(error) ? error.response?.status : undefined;
-      if (status !== undefined) throw new Error(`Upload could not be verified (HTTP ${status}).`);
+    } catch {
       return undefined;
     }
   }

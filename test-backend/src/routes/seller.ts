@@ -104,18 +104,21 @@ export function registerSellerRoutes(router: Router, state: BackendState): void 
     });
   });
 
+  // A repeated Idempotency-Key answers the listing it already made (no second copy, no slot).
   router.post('/tamzo/seller/listings', (req) => {
     const { user, store } = requireSeller(req, state);
-    const body = bodyOrEmpty(req);
-    requireFreeSlot(state, store);
-    const listing = newListing(state, store);
-    applyPayload(state, listing, body, true);
-    state.data.listings.push(listing);
-    syncListingReel(state, listing);
-    return created({
-      success: true,
-      message: 'Listing published.',
-      listing: listingJson(state, listing, user),
+    return replayable(req, state, `listing:${user.id}`, () => {
+      const body = bodyOrEmpty(req);
+      requireFreeSlot(state, store);
+      const listing = newListing(state, store);
+      applyPayload(state, listing, body, true);
+      state.data.listings.push(listing);
+      syncListingReel(state, listing);
+      return created({
+        success: true,
+        message: 'Listing published.',
+        listing: listingJson(state, listing, user),
+      });
     });
   });
 

@@ -86,7 +86,7 @@ describe('requests', () => {
     ],
     [
       'a new listing',
-      (r) => r.createListing({ name: 'Kettle', sellingPrice: 1500 }),
+      (r) => r.createListing({ name: 'Kettle', sellingPrice: 1500 }, 'key-1'),
       'POST',
       '/tamzo/seller/listings',
       '',
@@ -154,6 +154,12 @@ describe('requests', () => {
     await call(repository);
     expect(backend.only).toMatchObject({ method, path, query, body });
     if (query === '') expect(backend.only.url).not.toContain('?');
+  });
+
+  it('a new listing carries its Idempotency-Key', async () => {
+    const { backend, repository } = setup(json({}));
+    await repository.createListing({ name: 'Kettle' }, 'key-7');
+    expect(backend.only.headers['Idempotency-Key']).toBe('key-7');
   });
 
   it.each<[string, (r: TamzoSellerRepository, id: string) => Promise<unknown>, string]>([

@@ -55,8 +55,13 @@ export class TamzoSellerRepository {
     return this._list('/tamzo/orders/coordination', 'data', { companyId: nonEmpty(companyId) });
   }
 
-  createListing(payload: JsonObject): Promise<JsonObject> {
-    return this._postObject('/tamzo/seller/listings', payload);
+  /** Publishes a listing; the key lets the backend recognise a retried publish. */
+  async createListing(payload: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+    const reply = await this._client.post<unknown>('/tamzo/seller/listings', {
+      data: payload,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
+    return replyObject(reply.data);
   }
 
   async updateListing(id: string, payload: JsonObject): Promise<void> {

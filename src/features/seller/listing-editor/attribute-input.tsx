@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { type JsonObject, type JsonValue, readText } from '@/core/json/readers';
@@ -41,16 +40,11 @@ export function AttributeInput({
   const options = optionsFor({ def, values, brand, categories, category });
   const kind = attrInputKind(def, options);
   const value = currentValue(values, def);
-  const stored = values[def.key];
   const label = def.required ? `${def.label} *` : def.label;
   const testID = `seller-attr-${def.key}`;
 
-  // A default the input shows is a value the seller sees as chosen: it is kept and sent.
-  useEffect(() => {
-    if ((stored === undefined || stored === null) && def.defaultValue !== undefined) {
-      onChange(def.key, def.defaultValue);
-    }
-  }, [stored, def.defaultValue, def.key, onChange]);
+  // `value` falls back to the definition's default, which is only shown: nothing is stored
+  // (so nothing is sent or scored) until the seller changes the input.
 
   if (kind === 'switch') {
     const on = value === true || value === 'true';

@@ -110,20 +110,16 @@ export function brandsFor(categories: readonly JsonObject[], name: string): stri
   return texts(findCategory(categories, name)?.brands);
 }
 
-/** The schema for a category and subcategory; an unreadable schema shows no attributes. */
+/** The schema for a category and subcategory; a malformed entry is left out, not the schema. */
 export function schemaFor(
   categories: readonly JsonObject[],
   name: string,
   subcategory: string,
 ): readonly TamzoCategoryAttributeDef[] {
-  try {
-    return TamzoCategoryAttributeDef.schemaFor(
-      findCategory(categories, name)?.attributeSchema,
-      subcategory,
-    );
-  } catch {
-    return [];
-  }
+  return TamzoCategoryAttributeDef.schemaFor(
+    findCategory(categories, name)?.attributeSchema,
+    subcategory,
+  );
 }
 
 export function initialAttributes(existing: JsonObject | undefined, brand: string): AttrValues {

@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject, JsonValue } from '@/core/json/readers';
 import { tamzoS3UploaderProvider } from '@/core/media/uploader';
-import { extractApiError } from '@/core/network/api-error';
+import { extractApiError, isRejectedRequest } from '@/core/network/api-error';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle, type OverlayController } from '@/core/ui/overlay-host';
 import { TamzoButton } from '@/core/ui/tamzo-button';
@@ -12,6 +12,7 @@ import { platformProvider } from '@/platform';
 
 import { tamzoSellerRepositoryProvider } from '../data/seller-repository';
 import { computeListingCompleteness } from '../models/category-attributes';
+import { listingPublishAttemptsAtom } from '../state/listing-publish-attempts';
 import { EditorChrome } from './editor-chrome';
 import { EditorDetailsStep } from './editor-details-step';
 import { EditorMediaStep } from './editor-media-step';
@@ -122,7 +123,22 @@ function ListingEditorSheet({
     [update],
   );
 
+  // One upload and one publish at a time, also for taps that arrive before the disabled
+  // controls have rendered.
+  const uploadBusy = useRef(false);
+  const publishBusy = useRef(false);
+
   const upload = async (isVideo: boolean) => {
+    if (uploadBusy.current) return;
+    uploadBusy.current = true;
+    try {
+      await uploadPicked(isVideo);
+    } finally {
+      uploadBusy.current = false;
+    }
+  };
+
+  const uploadPicked = async (isVideo: boolean) => {
     platform.haptics.selectionClick();
     const picked = isVideo
       ? await platform.mediaPicker.pickVideo()
@@ -155,17 +171,32 @@ function ListingEditorSheet({
   };
 
   const publish = async () => {
+    if (publishBusy.current) return;
+    publishBusy.current = true;
+    try {
+      await send();
+    } finally {
+      publishBusy.current = false;
+    }
+  };
+
+  const send = async () => {
     update({ error: undefined, submitting: true });
     const repo = store.get(tamzoSellerRepositoryProvider);
+    const attempts = store.get(listingPublishAttemptsAtom);
     const payload = buildListingPayload(state);
     try {
       if (state.mode === 'edit') await repo.updateListing(state.listingId, payload);
-      else await repo.createListing(payload);
+      else await repo.createListing(payload, attempts.keyFor(payload));
     } catch (error) {
-      update({ submitting: false });
       options.showSnack(extractApiError(error));
+      // Unless the backend refused it, the listing may exist by now (the reply was lost, say):
+      // the hub's listings and slots are reloaded before Publish is offered again.
+      if (state.mode === 'new' && !isRejectedRequest(error)) await options.loadAll();
+      update({ submitting: false });
       return;
     }
+    if (state.mode === 'new') attempts.forget();
     platform.haptics.mediumImpact();
     if (life.open) sheet.close();
     await options.loadAll();

@@ -103,16 +103,24 @@ describe('matchesSubcategory', () => {
     [['Sedan'], [], '  ', false],
     [['Sedan'], [], ' sedans ', true],
     [['car'], [], 'Used Cars', true],
-    [['car'], [], 'Scarves', false],
+    // Entries are substrings of the subcategory, not whole words.
+    [['car'], [], 'Scarves', true],
+    [['phone'], [], 'Smartphones', true],
+    [['Phones'], [], 'Smartphones', true],
     [['SUV', 'Pickup'], [], 'pickup trucks', true],
     [['Sedan'], [], 'Hatchback', false],
-    [['', 'Sedan'], [], 'Hatchback', false],
-    [[''], [], 'Hatchback', false],
+    // Entries are not trimmed: " sedan" needs the blank before it.
+    [[' sedan'], [], 'Sedan', false],
+    // An empty entry applies to every subcategory that is not empty.
+    [['', 'Sedan'], [], 'Hatchback', true],
+    [[''], [], 'Hatchback', true],
+    [[''], [], '', false],
     [[], ['land'], 'Land and Plots', false],
     [['Land and Plots'], ['land'], 'Land and Plots', false],
-    [[], ['land'], 'Island Homes', true],
+    [[], ['land'], 'Island Homes', false],
     [[], ['land'], '', true],
-    [[], [''], 'Apartments', true],
+    [[], [''], 'Apartments', false],
+    [[], [''], '', true],
     [['Apartments'], ['furnished'], 'Furnished Apartments', false],
   ])(
     'subcategories %p, excluding %p, for %p: %p',
@@ -138,6 +146,20 @@ describe('schemaFor', () => {
     expect(keys('Hatchback')).toEqual(['first', 'c', 'b', 'a']);
     expect(keys('Sedan')).toEqual(['first', 'sedanOnly', 'c', 'b', 'a']);
     expect(TamzoCategoryAttributeDef.schemaFor({ key: 'a' }, '')).toEqual([]);
+  });
+
+  it('skips a malformed entry and keeps the others', () => {
+    const schema: JsonValue[] = [
+      { key: 'make', sortOrder: 1 },
+      { key: 'engine', units: 'cc' },
+      { key: 'colour', options: 'Red,Blue' },
+      { key: 'year', sortOrder: '2' },
+      { key: 'mileage', sortOrder: 3 },
+    ];
+    expect(TamzoCategoryAttributeDef.schemaFor(schema, 'Cars').map((d) => d.key)).toEqual([
+      'make',
+      'mileage',
+    ]);
   });
 });
 

@@ -11,7 +11,6 @@ import {
   strictDecimal,
   strictTextList,
 } from '@/core/json/readers';
-import { type WordMatcher, wordMatcher } from '@/core/utils/words';
 
 /** One field of a seller category's attribute schema, as the listing editor shows it. */
 export type TamzoCategoryAttributeDef = {
@@ -59,43 +58,50 @@ function fromJson(json: JsonValue): TamzoCategoryAttributeDef {
   };
 }
 
-// Records are plain objects, so the compiled matchers are kept beside them, per list.
-const matchers = new WeakMap<readonly string[], WordMatcher>();
-
-function matcherFor(entries: readonly string[]): WordMatcher {
-  let matcher = matchers.get(entries);
-  if (matcher === undefined) {
-    matcher = wordMatcher(entries);
-    matchers.set(entries, matcher);
-  }
-  return matcher;
+/** Whether the lower-case subcategory contains any entry, as it is (not trimmed), ignoring case. */
+function containsAny(subcategory: string, entries: readonly string[]): boolean {
+  return entries.some((entry) => subcategory.includes(entry.toLowerCase()));
 }
 
 /**
- * Whether the attribute applies to the subcategory. Entries match as whole words ignoring case
- * ("car" covers "Used Cars" but not "Scarves"); an exclusion wins; no entries means every
- * subcategory, including none; an empty entry applies to nothing.
+ * Whether the attribute applies to the subcategory. Entries match as substrings ignoring case
+ * ("car" covers "Used Cars", "phone" covers "Smartphones"), so an empty entry covers every
+ * subcategory that is not empty; an exclusion wins; no entries means every subcategory,
+ * including none.
  */
 function matchesSubcategory(def: TamzoCategoryAttributeDef, subcategory: string): boolean {
   const s = subcategory.trim().toLowerCase();
-  if (s !== '' && matcherFor(def.excludeSubcategories)(s)) return false;
+  if (s !== '' && containsAny(s, def.excludeSubcategories)) return false;
   if (def.subcategories.length === 0) return true;
   if (s === '') return false;
-  return matcherFor(def.subcategories)(s);
+  return containsAny(s, def.subcategories);
+}
+
+/** The entry, or undefined when it is malformed (so one bad entry does not hide the others). */
+function readEntry(json: JsonValue): TamzoCategoryAttributeDef | undefined {
+  try {
+    return fromJson(json);
+  } catch (error) {
+    if (error instanceof TypeError) return undefined;
+    throw error;
+  }
 }
 
 /**
  * The schema the editor shows for a subcategory: the object entries of a category's
- * "attributeSchema" (anything but a list gives none) that apply to it, by `sortOrder` and,
- * on ties, in the schema's order. Throws a `TypeError` for an entry that fails to read.
+ * "attributeSchema" (anything but a list gives none) that read and apply to it, by `sortOrder`
+ * and, on ties, in the schema's order. A malformed entry is left out.
  */
 function schemaFor(
   attributeSchema: JsonValue | undefined,
   subcategory: string,
 ): readonly TamzoCategoryAttributeDef[] {
   return objectList(attributeSchema, { strict: false, field: 'attributeSchema' })
-    .map((entry, index) => ({ def: fromJson(entry), index }))
-    .filter(({ def }) => matchesSubcategory(def, subcategory))
+    .map((entry, index) => ({ def: readEntry(entry), index }))
+    .filter(
+      (item): item is { def: TamzoCategoryAttributeDef; index: number } =>
+        item.def !== undefined && matchesSubcategory(item.def, subcategory),
+    )
     .sort((a, b) => a.def.sortOrder - b.def.sortOrder || a.index - b.index)
     .map(({ def }) => def);
 }
