@@ -15,7 +15,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { createTestBackend } from '../test-backend/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
-const BASELINE_APP = path.resolve(ROOT, '../shared/baseline-app');
+// The blank app on the same stack, kept in the project and built by its own build.sh.
+const BASELINE_APP = path.join(ROOT, 'bench/baseline-app');
 // Seven by default; more for a steadier median on a busy machine.
 const COLD_LOADS = Number.parseInt(process.env.TAMZO_BENCH_LOADS ?? '', 10) || 7;
 const CPU_SLOWDOWN = 4;

@@ -14,9 +14,10 @@ function outlineOf(name: string): string | undefined {
 }
 
 /**
- * In the browser the glyphs of the first screen are drawn as inline outlines of the same font,
- * so that screen needs no icon font; any other name falls back to the font, which then loads on
- * demand. Decorative: the control or text beside it carries the meaning.
+ * In the browser the icons of the first screen are drawn as inline outlines of the same
+ * Material Icons (taken from their published SVGs), so that screen needs no icon font; any other
+ * name falls back to the font, which then loads on demand. Decorative: the control or text
+ * beside it carries the meaning.
  */
 export const TamzoIcon = function TamzoIcon({ name, size, color, style }: TamzoIconProps) {
   const outline = outlineOf(name);
