@@ -59,7 +59,20 @@ describe('TamzoOrderTrackingScreen', () => {
       'query=AB%2012%2F3',
     );
     fireEvent.press(screen.getByTestId('tracking-call-merchant'));
-    expect(platform.urlLauncher.opened).toEqual(['tel:0711 222 333']);
+    expect(platform.urlLauncher.opened).toEqual(['tel:0711222333']);
+  });
+
+  it.each([
+    ['+254 (0)711 222 333 ext. 4', 'tel:+254711222333'],
+    ['0711 222 333, 4', 'tel:0711222333'],
+    // Present but without a number: the button stays and opens an empty dialler.
+    ['', 'tel:'],
+  ])('Call Merchant with the phone %j dials %j', async (phone, link) => {
+    const { platform } = await renderTracking([
+      () => json({ order: { ...ORDER, merchant: { ...ORDER.merchant, phone } } }),
+    ]);
+    fireEvent.press(await screen.findByTestId('tracking-call-merchant'));
+    expect(platform.urlLauncher.opened).toEqual([link]);
   });
 
   it.each<[string, () => CannedReply, string]>([
