@@ -62,6 +62,24 @@ describe('TamzoOrderTrackingScreen', () => {
     expect(platform.urlLauncher.opened).toEqual(['tel:0711222333']);
   });
 
+  it('shows a milestone time as a date and time, not the text received', async () => {
+    await renderTracking([
+      () =>
+        json({
+          order: {
+            ...ORDER,
+            milestones: [
+              { ...ORDER.milestones[0], timestamp: '2026-12-01T10:00:00' },
+              { title: 'Shipped', description: 'On its way.', timestamp: 'soon' },
+            ],
+          },
+        }),
+    ]);
+    expect(await screen.findByText('Received.\n1 Dec 2026, 10:00 AM')).toBeOnTheScreen();
+    expect(screen.getByText('On its way.\nsoon')).toBeOnTheScreen();
+    expect(screen.queryByText(/2026-12-01/)).not.toBeOnTheScreen();
+  });
+
   it.each([
     ['+254 (0)711 222 333 ext. 4', 'tel:+254711222333'],
     ['0711 222 333, 4', 'tel:0711222333'],
