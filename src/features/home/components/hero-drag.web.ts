@@ -44,31 +44,43 @@ export function useHeroDragWatch(watch: HeroDragWatch): void {
       event.stopPropagation();
       event.preventDefault();
     };
+    /** Snapping comes back once the slides have settled (it would pull them back at once). */
+    const restoreSnap = () => {
+      node.removeEventListener('scrollend', restoreSnap);
+      if (!mouse) node.style.scrollSnapType = '';
+    };
     const mouseUp = () => {
       if (!mouse) return;
       const { left, moved } = mouse;
       mouse = undefined;
-      window.removeEventListener('mousemove', mouseMove);
-      window.removeEventListener('mouseup', mouseUp);
-      node.style.scrollSnapType = '';
-      const { pageWidth } = latest.current;
-      if (moved && pageWidth > 0) {
-        // The click that ends a drag is not a tap on a slide.
-        node.addEventListener('click', swallowClick, { capture: true, once: true });
-        setTimeout(() => node.removeEventListener('click', swallowClick, { capture: true }), 0);
-        const from = left / pageWidth;
-        const at = node.scrollLeft / pageWidth;
-        const page =
-          at - from > TURN_SHARE
-            ? Math.ceil(at)
-            : from - at > TURN_SHARE
-              ? Math.floor(at)
-              : Math.round(at);
-        const last = Math.round((node.scrollWidth - node.clientWidth) / pageWidth);
-        const target = Math.max(0, Math.min(last, page)) * pageWidth;
-        node.scrollTo({ left: target, behavior: 'smooth' });
-      }
+      window.removeEventListener('mousemove', mouseMove, true);
+      window.removeEventListener('mouseup', mouseUp, true);
       latest.current.onDragEnd();
+      const { pageWidth } = latest.current;
+      if (!moved || pageWidth <= 0) {
+        restoreSnap();
+        return;
+      }
+      // The click that ends a drag is not a tap on a slide.
+      node.addEventListener('click', swallowClick, { capture: true, once: true });
+      setTimeout(() => node.removeEventListener('click', swallowClick, { capture: true }), 0);
+      const from = left / pageWidth;
+      const at = node.scrollLeft / pageWidth;
+      const page =
+        at - from > TURN_SHARE
+          ? Math.ceil(at)
+          : from - at > TURN_SHARE
+            ? Math.floor(at)
+            : Math.round(at);
+      const last = Math.round((node.scrollWidth - node.clientWidth) / pageWidth);
+      const target = Math.max(0, Math.min(last, page)) * pageWidth;
+      if (Math.abs(target - node.scrollLeft) < 1) {
+        restoreSnap();
+        return;
+      }
+      node.addEventListener('scrollend', restoreSnap);
+      // The scroll view puts its own `scrollTo` (x and y) on the node: call the element's own.
+      HTMLElement.prototype.scrollTo.call(node, { left: target, behavior: 'smooth' });
     };
     const mouseDown = (event: MouseEvent) => {
       if (event.button !== 0 || mouse) return;
@@ -76,8 +88,9 @@ export function useHeroDragWatch(watch: HeroDragWatch): void {
       event.preventDefault();
       mouse = { x: event.clientX, left: node.scrollLeft, moved: false };
       node.style.scrollSnapType = 'none';
-      window.addEventListener('mousemove', mouseMove);
-      window.addEventListener('mouseup', mouseUp);
+      // Captured at the window: the press handling of the slides stops these from bubbling.
+      window.addEventListener('mousemove', mouseMove, true);
+      window.addEventListener('mouseup', mouseUp, true);
       latest.current.onDragStart();
     };
 
@@ -90,8 +103,9 @@ export function useHeroDragWatch(watch: HeroDragWatch): void {
       node.removeEventListener('touchend', touchEnd);
       node.removeEventListener('touchcancel', touchEnd);
       node.removeEventListener('mousedown', mouseDown);
-      window.removeEventListener('mousemove', mouseMove);
-      window.removeEventListener('mouseup', mouseUp);
+      node.removeEventListener('scrollend', restoreSnap);
+      window.removeEventListener('mousemove', mouseMove, true);
+      window.removeEventListener('mouseup', mouseUp, true);
     };
   }, []);
 }
