@@ -1,15 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { TamzoPaymentMethod } from '@/features/marketplace/models/records';
 import { renderWithProviders } from '@test/render';
 
 import { FulfillmentOptionCard } from './fulfillment-option-card';
 import { PaymentMethodTiles } from './payment-method-tiles';
 import { SELECTION_MS } from './selection-motion';
 
-const METHODS = [
-  { id: 'mpesa', name: 'M-Pesa', provider: 'mpesa' },
-  { id: 'card', name: 'Card', provider: 'paystack' },
+const METHODS: TamzoPaymentMethod[] = [
+  { id: 'mpesa', name: 'M-Pesa', provider: 'mpesa', isDefault: true, enabled: true },
+  { id: 'card', name: 'Card', provider: 'paystack', isDefault: false, enabled: true },
 ];
 
 const views: [string, (selected: boolean) => React.ReactElement, string][] = [

@@ -80,7 +80,8 @@ export function useHeroDragWatch(watch: HeroDragWatch): void {
       }
       node.addEventListener('scrollend', restoreSnap);
       // The scroll view puts its own `scrollTo` (x and y) on the node: call the element's own.
-      HTMLElement.prototype.scrollTo.call(node, { left: target, behavior: 'smooth' });
+      const scrollTo = HTMLElement.prototype.scrollTo as (options: ScrollToOptions) => void;
+      scrollTo.call(node, { left: target, behavior: 'smooth' });
     };
     const mouseDown = (event: MouseEvent) => {
       if (event.button !== 0 || mouse) return;
