@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { platformProvider } from '@/platform';
@@ -167,5 +167,62 @@ describe('TamzoExploreScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Listing 7')).toBeTruthy();
     await act(async () => {});
+  });
+});
+
+describe('Apply Filters while the sheet loads a category', () => {
+  async function renderLoadingFashion() {
+    const store = createStore();
+    const platform = createFakePlatform();
+    store.set(platformProvider, platform);
+    let answerFashion: (reply: { body: unknown }) => void = () => undefined;
+    const metadata = (category: string | null) => ({
+      body: {
+        categories: [
+          { value: 'Vehicles', label: 'Vehicles', count: 12 },
+          { value: 'Fashion', label: 'Fashion', count: 0 },
+        ],
+        genericFilters: [
+          {
+            key: 'subCategory',
+            options:
+              category === 'Vehicles'
+                ? [{ value: 'SUVs', label: 'SUVs' }]
+                : [{ value: 'Dresses', label: 'Dresses' }],
+          },
+        ],
+      },
+    });
+    const http = installFakeHttp(store, {
+      '/tamzo/search': () => ({ body: { items: [listing('1')] } }),
+      '/search/filters': (request: FakeRequest) =>
+        request.query.get('category') === 'Fashion'
+          ? new Promise((resolve) => (answerFashion = resolve))
+          : metadata(request.query.get('category')),
+    });
+    await renderWithProviders(<TamzoExploreScreen category="Vehicles" />, { store });
+    const user = userEvent.setup();
+    expect(await screen.findByRole('button', { name: 'SUVs' })).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Filters, 1 active' }));
+    const sheet = within(await screen.findByTestId('explore-filter-sheet'));
+    await user.press(sheet.getByRole('button', { name: 'Fashion' }));
+    await user.press(sheet.getByRole('button', { name: 'Apply Filters' }));
+    await waitFor(() =>
+      expect(http.to('/tamzo/search').at(-1)!.query.get('category')).toBe('Fashion'),
+    );
+    return { http, answer: () => answerFashion(metadata('Fashion')) };
+  }
+
+  it("shows none of the previous category's sub-categories, then the new one's when they arrive", async () => {
+    const { http, answer } = await renderLoadingFashion();
+    expect(screen.queryByRole('button', { name: 'SUVs' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'All Fashion' })).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByRole('button', { name: 'Dresses' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'All Fashion' })).toBeTruthy();
+    // The sheet's load became the explore's: no second request for the same metadata.
+    expect(
+      http.to('/search/filters').filter((r) => r.query.get('category') === 'Fashion'),
+    ).toHaveLength(1);
   });
 });

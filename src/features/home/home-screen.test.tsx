@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { go, push } from '@/core/routing/navigation';
@@ -16,6 +16,15 @@ jest.mock('@/core/routing/navigation', () => ({
   go: jest.fn(),
   push: jest.fn(() => Promise.resolve(undefined)),
 }));
+
+// The preset's stand-in drops every prop; this one keeps them, so a pull can be fired at it.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    __esModule: true,
+    default: (props: object) => createElement('RCTRefreshControl', props),
+  };
+});
 
 const listing = (id: string, name: string) => ({
   id,
@@ -119,6 +128,41 @@ describe('TamzoHomeScreen', () => {
     // The stores and reels still answer; the skeleton stays.
     await act(async () => {});
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+  });
+
+  it.each<[string, Replies, string, string[]]>([
+    [
+      'the skeleton',
+      { homepage: 'hang', search: 'hang', recommendations: 'hang' },
+      'home-skeleton',
+      // The loads still running go on; the ones that ended are asked again.
+      ['/tamzo/feed', '/tamzo/stores'],
+    ],
+    [
+      'the error view',
+      {
+        homepage: { status: 500, body: { error: 'Boom' } },
+        search: { status: 500 },
+        recommendations: { body: { recommendations: [] } },
+      },
+      'home-error',
+      [...LOADERS].sort(),
+    ],
+  ])('%s can be pulled to refresh', async (_what, replies, testID, reloaded) => {
+    const { http, platform } = await renderHome(replies);
+    await screen.findByTestId(testID);
+    await waitFor(() => expect(http.requests.length).toBeGreaterThanOrEqual(5));
+    await act(async () => {});
+    const before = http.requests.length;
+    await act(async () => fireEvent(screen.getByTestId('home-refresh'), 'refresh'));
+    await waitFor(() => expect(http.requests.length).toBe(before + reloaded.length));
+    expect(
+      http.requests
+        .slice(before)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(reloaded);
+    expect(platform.haptics.events).toEqual(['light']);
   });
 
   it('counts cart pieces on the cart button, 99+ from 100', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -130,13 +131,68 @@ export function TamzoHomeScreen(): React.JSX.Element {
     if (measured > 0 && measured !== width) setWidth(measured);
   };
 
+  // The app bar is drawn over the page, which scrolls under its translucent backdrop; the
+  // content starts below it.
+  const barHeight = HOME_APP_BAR_HEIGHT + insets.top;
+  const refreshControl = (
+    <RefreshControl
+      testID="home-refresh"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      progressViewOffset={barHeight}
+    />
+  );
+
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <View style={styles.body} onLayout={onLayout}>
+        {pageState === 'sections' ? (
+          <FlatList
+            testID="home-feed"
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderItem}
+            getItemLayout={(_, index) => layouts[index]!}
+            initialNumToRender={initialRows}
+            // One section per batch: a section is a header and a row, a lot to draw in one go.
+            maxToRenderPerBatch={1}
+            updateCellsBatchingPeriod={30}
+            windowSize={3}
+            removeClippedSubviews
+            alwaysBounceVertical
+            refreshControl={refreshControl}
+            scrollIndicatorInsets={{ top: barHeight }}
+            contentContainerStyle={[styles.content, { paddingTop: barHeight }]}
+          />
+        ) : (
+          // The skeleton and the error view pull to refresh like the loaded page.
+          <ScrollView
+            testID="home-placeholder"
+            alwaysBounceVertical
+            refreshControl={refreshControl}
+            scrollIndicatorInsets={{ top: barHeight }}
+            contentContainerStyle={[styles.placeholder, { paddingTop: barHeight }]}
+          >
+            {pageState === 'skeleton' ? (
+              <HomeLoadingSkeleton />
+            ) : (
+              <TamzoStateView
+                testID="home-error"
+                icon="wifi-off"
+                title="Could not load Tamzo marketplace"
+                message="Check your internet connection and tap retry."
+                actionLabel="Retry"
+                onAction={retry}
+              />
+            )}
+          </ScrollView>
+        )}
+      </View>
       <View
         testID="home-app-bar"
         style={[
           styles.appBar,
-          { paddingTop: insets.top, height: HOME_APP_BAR_HEIGHT + insets.top },
+          { paddingTop: insets.top, height: barHeight },
           appBarBackdrop(colors.argb.canvas, colors.argb.border),
         ]}
       >
@@ -169,37 +225,6 @@ export function TamzoHomeScreen(): React.JSX.Element {
           />
         </View>
       </View>
-      <View style={styles.body} onLayout={onLayout}>
-        {pageState === 'skeleton' ? (
-          <HomeLoadingSkeleton />
-        ) : pageState === 'error' ? (
-          <TamzoStateView
-            testID="home-error"
-            icon="wifi-off"
-            title="Could not load Tamzo marketplace"
-            message="Check your internet connection and tap retry."
-            actionLabel="Retry"
-            onAction={retry}
-          />
-        ) : (
-          <FlatList
-            testID="home-feed"
-            data={rows}
-            keyExtractor={(row) => row.key}
-            renderItem={renderItem}
-            getItemLayout={(_, index) => layouts[index]!}
-            initialNumToRender={initialRows}
-            // One section per batch: a section is a header and a row, a lot to draw in one go.
-            maxToRenderPerBatch={1}
-            updateCellsBatchingPeriod={30}
-            windowSize={3}
-            removeClippedSubviews
-            alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            contentContainerStyle={styles.content}
-          />
-        )}
-      </View>
     </View>
   );
 }
@@ -207,6 +232,10 @@ export function TamzoHomeScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -216,4 +245,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 6 },
   body: { flex: 1 },
   content: { paddingBottom: 132, flexGrow: 1 },
+  placeholder: { flexGrow: 1 },
 });

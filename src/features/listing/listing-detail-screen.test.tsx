@@ -193,7 +193,7 @@ describe('listing page', () => {
     expect(screen.getByTestId('comments-input').props.value).toBe('');
   });
 
-  it('a booking is sent once on a double tap, with the surcharge in its total', async () => {
+  it('a booking is sent once on a double tap, its total the bare price even with a surcharged option chosen', async () => {
     const setup = await open(
       '1021',
       [
@@ -214,7 +214,7 @@ describe('listing page', () => {
     expect(sent).toHaveLength(1);
     expect(sentJson(sent[0]!)).toMatchObject({
       basePrice: 2500,
-      totalAmount: 3000,
+      totalAmount: 2500,
       companyId: 'st-106',
     });
   });

@@ -115,7 +115,6 @@ export function TamzoListingDetailScreen({ listingId }: Props): React.JSX.Elemen
     void openListingRequestSheet({
       store,
       listing,
-      surcharge: state.selectedSurcharge,
       isMounted: detail.isMounted,
     });
   const openComments = () =>

@@ -24,8 +24,6 @@ export const REQUEST_SENT = 'Request sent! The merchant will contact you shortly
 export type RequestSheetPage = {
   store: Store;
   listing: TamzoListing;
-  /** The surcharge of the option chosen on the page (a booking's total includes it). */
-  surcharge: number;
   isMounted: () => boolean;
 };
 
@@ -68,9 +66,7 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
     const email = page.store.get(tamzoAuthProvider).user?.email;
     try {
       if (mode === 'booking') {
-        await repo.createServiceBooking(
-          serviceBookingBody(page.listing, fields, { email, surcharge: page.surcharge }),
-        );
+        await repo.createServiceBooking(serviceBookingBody(page.listing, fields, { email }));
       } else {
         await repo.createInquiry(inquiryBody(page.listing, fields, { email }));
       }

@@ -59,7 +59,38 @@ describe('TamzoOrderTrackingScreen', () => {
       'query=AB%2012%2F3',
     );
     fireEvent.press(screen.getByTestId('tracking-call-merchant'));
-    expect(platform.urlLauncher.opened).toEqual(['tel:0711 222 333']);
+    expect(platform.urlLauncher.opened).toEqual(['tel:0711222333']);
+  });
+
+  it('shows a milestone time as a date and time, not the text received', async () => {
+    await renderTracking([
+      () =>
+        json({
+          order: {
+            ...ORDER,
+            milestones: [
+              { ...ORDER.milestones[0], timestamp: '2026-12-01T10:00:00' },
+              { title: 'Shipped', description: 'On its way.', timestamp: 'soon' },
+            ],
+          },
+        }),
+    ]);
+    expect(await screen.findByText('Received.\n1 Dec 2026, 10:00 AM')).toBeOnTheScreen();
+    expect(screen.getByText('On its way.\nsoon')).toBeOnTheScreen();
+    expect(screen.queryByText(/2026-12-01/)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['+254 (0)711 222 333 ext. 4', 'tel:+254711222333'],
+    ['0711 222 333, 4', 'tel:0711222333'],
+    // Present but without a number: the button stays and opens an empty dialler.
+    ['', 'tel:'],
+  ])('Call Merchant with the phone %j dials %j', async (phone, link) => {
+    const { platform } = await renderTracking([
+      () => json({ order: { ...ORDER, merchant: { ...ORDER.merchant, phone } } }),
+    ]);
+    fireEvent.press(await screen.findByTestId('tracking-call-merchant'));
+    expect(platform.urlLauncher.opened).toEqual([link]);
   });
 
   it.each<[string, () => CannedReply, string]>([

@@ -18,6 +18,7 @@ import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
+import { telLink } from '@/core/utils/phone-number';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
@@ -157,7 +158,10 @@ function TrackedOrder({
         <Pressable
           testID="tracking-call-merchant"
           accessibilityRole="button"
-          onPress={() => void platform.urlLauncher.open(`tel:${order.merchantPhone}`)}
+          // The number alone; a phone without one still opens the dialler, empty.
+          onPress={() =>
+            void platform.urlLauncher.open(telLink(order.merchantPhone ?? '') ?? 'tel:')
+          }
           style={[styles.outlined, { borderColor: colors.border }]}
         >
           <MaterialIcons

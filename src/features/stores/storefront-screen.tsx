@@ -17,6 +17,7 @@ import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { telLink } from '@/core/utils/phone-number';
 import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import type { TamzoListing, TamzoStore } from '@/features/marketplace/models/listing';
@@ -26,8 +27,6 @@ import {
   whatsappChatLink,
 } from '@/features/marketplace/models/listing-links';
 import { platformProvider } from '@/platform';
-
-import { telLink } from './models/store-links';
 
 type Props = { slug?: string };
 
@@ -154,9 +153,10 @@ function StoreHeader({ store }: { store: TamzoStore }) {
   const colors = useTamzoColors();
   const platform = useAtomValue(platformProvider);
   const phone = store.phone ?? '';
+  // A phone without a digit reaches no one: neither button is offered.
+  const dial = telLink(phone);
   const call = () => {
-    const link = telLink(phone);
-    if (link) void platform.urlLauncher.open(link).catch(() => false);
+    if (dial) void platform.urlLauncher.open(dial).catch(() => false);
   };
   const chat = () => {
     const link = whatsappChatLink([phone], storeGreetingMessage(store.name));
@@ -193,7 +193,7 @@ function StoreHeader({ store }: { store: TamzoStore }) {
           ) : null}
         </View>
       </View>
-      {phone.trim() !== '' ? (
+      {dial !== undefined ? (
         <View style={styles.buttons}>
           <OutlinedButton testID="storefront-call" icon="phone" label="Call" onPress={call} />
           <OutlinedButton

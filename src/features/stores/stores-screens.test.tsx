@@ -72,13 +72,31 @@ describe('storefront', () => {
     expect(await screen.findByTestId('storefront-header')).toBeOnTheScreen();
   });
 
-  it('a store without a phone offers neither Call nor WhatsApp', async () => {
-    await setup(<TamzoStorefrontScreen slug="k" />, [
-      on('GET', '/tamzo/stores/k', json({ store: { ...GADGETS, phone: '' }, listings: [] })),
+  it.each(['', '   ', 'n/a', 'call the shop'])(
+    'a store whose phone is %j offers neither Call nor WhatsApp',
+    async (phone) => {
+      await setup(<TamzoStorefrontScreen slug="k" />, [
+        on('GET', '/tamzo/stores/k', json({ store: { ...GADGETS, phone }, listings: [] })),
+      ]);
+      await screen.findByTestId('storefront-header');
+      expect(screen.queryByTestId('storefront-call')).toBeNull();
+      expect(screen.queryByTestId('storefront-whatsapp')).toBeNull();
+    },
+  );
+
+  it('Call and WhatsApp dial the number alone: no extension, no trunk 0 after the country code', async () => {
+    const s = await setup(<TamzoStorefrontScreen slug="k" />, [
+      on(
+        'GET',
+        '/tamzo/stores/k',
+        json({ store: { ...GADGETS, phone: '+254 (0)712 345 678 ext. 9' }, listings: [] }),
+      ),
     ]);
-    await screen.findByTestId('storefront-header');
-    expect(screen.queryByTestId('storefront-call')).toBeNull();
-    expect(screen.queryByTestId('storefront-whatsapp')).toBeNull();
+    fireEvent.press(await screen.findByTestId('storefront-call'));
+    fireEvent.press(screen.getByTestId('storefront-whatsapp'));
+    await waitFor(() => expect(s.platform.urlLauncher.opened).toHaveLength(2));
+    expect(s.platform.urlLauncher.opened[0]).toBe('tel:+254712345678');
+    expect(s.platform.urlLauncher.opened[1]).toMatch(/^https:\/\/wa\.me\/254712345678\?text=/);
   });
 });
 

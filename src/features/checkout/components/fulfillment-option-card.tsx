@@ -1,8 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
+
+import { useSelectionLook } from './selection-motion';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export type FulfillmentOptionCardProps = {
   title: string;
@@ -14,7 +18,10 @@ export type FulfillmentOptionCardProps = {
   testID: string;
 };
 
-/** One of the two fulfilment choices: brand tint and a thicker brand border while chosen. */
+/**
+ * One of the two fulfilment choices: brand tint and a thicker brand border while chosen, the
+ * change animated over 160 ms.
+ */
 export function FulfillmentOptionCard({
   title,
   subtitle,
@@ -25,22 +32,24 @@ export function FulfillmentOptionCard({
   testID,
 }: FulfillmentOptionCardProps) {
   const colors = useTamzoColors();
+  const look = useSelectionLook(
+    selected,
+    { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
+    {
+      backgroundColor: cssWithOpacity(colors.argb.brand, 0.1),
+      borderColor: colors.brand,
+      borderWidth: 1.5,
+    },
+  );
   return (
-    <Pressable
+    <AnimatedPressable
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
-      style={[
-        styles.card,
-        {
-          backgroundColor: selected ? cssWithOpacity(colors.argb.brand, 0.1) : colors.surface,
-          borderColor: selected ? colors.brand : colors.border,
-          borderWidth: selected ? 1.5 : 1,
-        },
-      ]}
+      style={[styles.card, look]}
     >
       <View style={styles.top}>
         <MaterialIcons
@@ -64,7 +73,7 @@ export function FulfillmentOptionCard({
       <Text style={[styles.subtitle, poppins(400), { color: colors.textSecondary }]}>
         {subtitle}
       </Text>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 

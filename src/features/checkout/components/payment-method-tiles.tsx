@@ -1,8 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import type { TamzoPaymentMethod } from '@/features/marketplace/models/records';
+
+import { useSelectionLook } from './selection-motion';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export type PaymentMethodTilesProps = {
   methods: readonly TamzoPaymentMethod[];
@@ -37,70 +41,89 @@ export function PaymentMethodTiles({
   const checkout = variant === 'checkout';
   return (
     <View role="radiogroup" accessibilityLabel="Payment Method" testID={testID}>
-      {methods.map((method, index) => {
-        const selected = method.id === selectedId;
-        const highlighted = checkout && selected;
-        return (
-          <Pressable
-            key={`${method.id}-${index}`}
-            testID={`${testID}-${method.id}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
-            accessibilityLabel={method.name}
-            onPress={() => onSelect(method.id)}
-            style={[
-              styles.tile,
-              checkout ? styles.checkoutTile : styles.sheetTile,
-              {
-                backgroundColor: highlighted
-                  ? cssWithOpacity(colors.argb.brand, 0.08)
-                  : checkout
-                    ? colors.surface
-                    : 'transparent',
-                borderColor: highlighted ? colors.brand : colors.border,
-                borderWidth: highlighted ? 1.5 : checkout ? 1 : 0,
-              },
-            ]}
-          >
-            <MaterialIcons
-              name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-              size={22}
-              color={selected ? colors.brand : colors.textSecondary}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-            <View style={styles.texts}>
-              <View style={styles.nameRow}>
-                <Text style={[styles.name, poppins(700), { color: colors.textPrimary }]}>
-                  {method.name}
-                </Text>
-                {checkout && method.badge ? (
-                  <View
-                    style={[
-                      styles.badge,
-                      { backgroundColor: cssWithOpacity(colors.argb.brand, 0.14) },
-                    ]}
-                  >
-                    <Text style={[styles.badgeText, poppins(600), { color: colors.textPrimary }]}>
-                      {method.badge}
-                    </Text>
-                  </View>
-                ) : null}
-              </View>
-              {method.description ? (
-                <Text
-                  numberOfLines={checkout ? undefined : 2}
-                  style={[styles.description, poppins(400), { color: colors.textSecondary }]}
-                >
-                  {method.description}
-                </Text>
-              ) : null}
-            </View>
-          </Pressable>
-        );
-      })}
+      {methods.map((method, index) => (
+        <PaymentMethodTile
+          key={`${method.id}-${index}`}
+          method={method}
+          selected={method.id === selectedId}
+          checkout={checkout}
+          onSelect={onSelect}
+          testID={`${testID}-${method.id}`}
+        />
+      ))}
     </View>
+  );
+}
+
+type TileProps = {
+  method: TamzoPaymentMethod;
+  selected: boolean;
+  checkout: boolean;
+  onSelect: (id: string) => void;
+  testID: string;
+};
+
+/** One method; at checkout the chosen tile's brand fill and border come in over 160 ms. */
+function PaymentMethodTile({ method, selected, checkout, onSelect, testID }: TileProps) {
+  const colors = useTamzoColors();
+  const off = {
+    backgroundColor: checkout ? colors.surface : 'transparent',
+    borderColor: colors.border,
+    borderWidth: checkout ? 1 : 0,
+  };
+  const look = useSelectionLook(
+    checkout && selected,
+    off,
+    checkout
+      ? {
+          backgroundColor: cssWithOpacity(colors.argb.brand, 0.08),
+          borderColor: colors.brand,
+          borderWidth: 1.5,
+        }
+      : off,
+  );
+  return (
+    <AnimatedPressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={method.name}
+      onPress={() => onSelect(method.id)}
+      style={[styles.tile, checkout ? styles.checkoutTile : styles.sheetTile, look]}
+    >
+      <MaterialIcons
+        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={selected ? colors.brand : colors.textSecondary}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <View style={styles.texts}>
+        <View style={styles.nameRow}>
+          <Text style={[styles.name, poppins(700), { color: colors.textPrimary }]}>
+            {method.name}
+          </Text>
+          {checkout && method.badge ? (
+            <View
+              style={[styles.badge, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.14) }]}
+            >
+              <Text style={[styles.badgeText, poppins(600), { color: colors.textPrimary }]}>
+                {method.badge}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {method.description ? (
+          <Text
+            numberOfLines={checkout ? undefined : 2}
+            style={[styles.description, poppins(400), { color: colors.textSecondary }]}
+          >
+            {method.description}
+          </Text>
+        ) : null}
+      </View>
+    </AnimatedPressable>
   );
 }
 

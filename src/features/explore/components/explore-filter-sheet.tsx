@@ -75,6 +75,8 @@ function ExploreFilterSheet({
     };
   });
   const metadataTurn = useRef(0);
+  /** The newest metadata load, while it runs: applying hands it to the explore. */
+  const pendingMetadata = useRef<Promise<TamzoSearchFilters> | undefined>(undefined);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -87,9 +89,12 @@ function ExploreFilterSheet({
   const refreshModalMeta = async (category: string | undefined) => {
     const turn = ++metadataTurn.current;
     setDraft((d) => ({ ...d, category, subCategory: undefined, brands: [], loading: true }));
+    const load = repository.fetchSearchFilters(category);
+    pendingMetadata.current = load;
     try {
-      const filters = await repository.fetchSearchFilters(category);
+      const filters = await load;
       if (!open.current || turn !== metadataTurn.current) return;
+      pendingMetadata.current = undefined;
       setDraft((d) => ({
         ...d,
         filters: {
@@ -100,6 +105,7 @@ function ExploreFilterSheet({
       }));
     } catch {
       if (!open.current || turn !== metadataTurn.current) return;
+      pendingMetadata.current = undefined;
       setDraft((d) => ({ ...d, loading: false }));
     }
   };
@@ -111,15 +117,21 @@ function ExploreFilterSheet({
 
   const apply = () => {
     onApplied();
-    controller.applyFilters({
-      filters: draft.filters,
-      category: draft.category,
-      subCategory: draft.subCategory,
-      brands: draft.brands,
-      sort: draft.sort,
-      minPrice: readPriceField(draft.minText),
-      maxPrice: readPriceField(draft.maxText),
-    });
+    // While the draft category's metadata still loads, the choices on hand are the previous
+    // category's: none of them is applied, and the load still running brings the new ones.
+    const pending = draft.loading ? pendingMetadata.current : undefined;
+    controller.applyFilters(
+      {
+        filters: pending ? { ...draft.filters, subCategories: [], brands: [] } : draft.filters,
+        category: draft.category,
+        subCategory: draft.subCategory,
+        brands: draft.brands,
+        sort: draft.sort,
+        minPrice: readPriceField(draft.minText),
+        maxPrice: readPriceField(draft.maxText),
+      },
+      pending,
+    );
   };
 
   const toggleBrand = (value: string) =>
@@ -275,12 +287,7 @@ function ExploreFilterSheet({
         )}
         <View style={styles.end} />
       </ScrollView>
-      <TamzoButton
-        label="Apply Filters"
-        testID="explore-sheet-apply"
-        isLoading={draft.loading}
-        onPressed={apply}
-      />
+      <TamzoButton label="Apply Filters" testID="explore-sheet-apply" onPressed={apply} />
     </View>
   );
 }

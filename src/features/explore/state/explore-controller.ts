@@ -267,10 +267,14 @@ export class ExploreController {
    * Loads the metadata of a category. A reply for a category that is no longer chosen, or older
    * than a later load, is dropped; a failure keeps what is shown.
    */
-  async loadFilterMetadata(category: string | undefined): Promise<void> {
+  async loadFilterMetadata(
+    category: string | undefined,
+    load: () => Promise<TamzoSearchFilters> = () =>
+      this._deps.repository().fetchSearchFilters(category),
+  ): Promise<void> {
     const turn = ++this._metadataTurn;
     try {
-      const filters = await this._deps.repository().fetchSearchFilters(category);
+      const filters = await load();
       if (this._disposed || turn !== this._metadataTurn) return;
       if (this._state.category !== category) return;
       this._set({
@@ -285,12 +289,17 @@ export class ExploreController {
     }
   }
 
-  /** The filter sheet's "Apply Filters": its draft becomes the search, which starts over. */
-  applyFilters(applied: AppliedFilters): void {
+  /**
+   * The filter sheet's "Apply Filters": its draft becomes the search, which starts over. When the
+   * sheet was still loading the applied category's metadata, `pending` is that load: its answer
+   * becomes the explore's metadata when it arrives (unless something newer came first).
+   */
+  applyFilters(applied: AppliedFilters, pending?: Promise<TamzoSearchFilters>): void {
     // The sheet's metadata replaces any load still running for the old category.
     this._metadataTurn += 1;
     this._set({ ...applied });
     void this.fetch(true);
+    if (pending) void this.loadFilterMetadata(applied.category, () => pending);
   }
 
   private _stopTyping(): void {

@@ -22,9 +22,17 @@ import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { useInView } from '@/core/ui/use-in-view';
 import { TamzoHeroSlide } from '@/features/marketplace/models/records';
 
+import { useHeroDragWatch } from './hero-drag';
+
 export const HERO_HEIGHT = 192;
 export const HERO_DOTS_HEIGHT = 16;
 export const HERO_AUTOPLAY_MS = 5000;
+/** An auto-play step on a phone: 520 ms, ease-out cubic. */
+export const HERO_STEP_MS = 520;
+/** The dots change width and colour over 240 ms, ease-out cubic. */
+export const HERO_DOT_MS = 240;
+/** The ease-out cubic of the phone's animations, as a CSS timing function. */
+const CSS_EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const VIEWPORT_FRACTION = 0.91;
 const SIDE_SCALE = 0.96;
 /** How many slides past the one on show are built before the carousel reaches them. */
@@ -59,12 +67,49 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
   const [built, setBuilt] = useState(SLIDES_BUILT_AHEAD + 1);
   if (currentIndex + SLIDES_BUILT_AHEAD + 1 > built)
     setBuilt(currentIndex + SLIDES_BUILT_AHEAD + 1);
-  const state = useRef({ index: 0, dragging: false, width, slides });
+  const state = useRef({ index: 0, dragging: false, width, slides, offset: 0 });
   const pageWidth = width * VIEWPORT_FRACTION;
+  /** The running auto-play step on a phone, stopped when a finger takes over. */
+  const step = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
     state.current.slides = slides;
   }, [slides]);
+
+  const dragStart = () => {
+    state.current.dragging = true;
+    step.current?.stop();
+  };
+  const dragEnd = () => {
+    state.current.dragging = false;
+  };
+  useHeroDragWatch({ scroller, pageWidth, onDragStart: dragStart, onDragEnd: dragEnd });
+
+  /** Moves to a page: the browser's smooth scroll, a phone's 520 ms ease-out cubic. */
+  const moveTo = (x: number) => {
+    const view = scroller.current;
+    if (!view) return;
+    if (Platform.OS === 'web') {
+      view.scrollTo({ x, animated: true });
+      return;
+    }
+    step.current?.stop();
+    const position = new Animated.Value(state.current.offset);
+    const listener = position.addListener(({ value }) =>
+      view.scrollTo({ x: value, animated: false }),
+    );
+    const animation = Animated.timing(position, {
+      toValue: x,
+      duration: HERO_STEP_MS,
+      easing: EASE_OUT_CUBIC,
+      useNativeDriver: false,
+    });
+    step.current = animation;
+    animation.start(() => {
+      position.removeListener(listener);
+      if (step.current === animation) step.current = null;
+    });
+  };
 
   useEffect(() => {
     if (slides.length <= 1) return;
@@ -72,12 +117,15 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
       const { dragging, width: shown, index, slides: current } = state.current;
       if (dragging || shown === 0 || !scroller.current || !inView.current) return;
       const next = nextHeroPage(index, current.length);
-      scroller.current.scrollTo({ x: next * shown * VIEWPORT_FRACTION, animated: true });
+      moveTo(next * shown * VIEWPORT_FRACTION);
       // The web reports no scroll for a programmatic jump until it has moved; track it here.
       state.current.index = next;
       setCurrentIndex(next);
     }, HERO_AUTOPLAY_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      step.current?.stop();
+    };
     // Auto-play is decided once, when the carousel starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -89,6 +137,7 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    state.current.offset = event.nativeEvent.contentOffset.x;
     if (pageWidth <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     const index = Math.max(0, Math.min(slides.length - 1, page));
@@ -110,13 +159,9 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
         disableIntervalMomentum
         scrollEventThrottle={32}
         onScroll={onScroll}
-        onScrollBeginDrag={() => {
-          state.current.dragging = true;
-        }}
-        onScrollEndDrag={() => {
-          state.current.dragging = false;
-        }}
-        style={{ height: HERO_HEIGHT }}
+        onScrollBeginDrag={dragStart}
+        onScrollEndDrag={dragEnd}
+        style={[{ height: HERO_HEIGHT }, styles.snapScroller]}
       >
         {width > 0
           ? slides.map((slide, index) =>
@@ -131,7 +176,7 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
                   testID={`home-hero-slide-${index}`}
                 />
               ) : (
-                <View key={index} style={{ width: pageWidth }} />
+                <View key={index} style={[{ width: pageWidth }, styles.snapSlide]} />
               ),
             )
           : null}
@@ -143,19 +188,68 @@ export function HeroCarousel({ slides, onLink }: Props): React.JSX.Element {
           importantForAccessibility="no-hide-descendants"
         >
           {slides.map((_, index) => (
-            <View
+            <HeroDot
               key={index}
-              style={[
-                styles.dot,
-                index === currentIndex
-                  ? { width: 20, backgroundColor: colors.brand }
-                  : { width: 6, backgroundColor: colors.border },
-              ]}
+              current={index === currentIndex}
+              brand={colors.brand}
+              border={colors.border}
+              testID={`home-hero-dot-${index}`}
             />
           ))}
         </View>
       ) : null}
     </View>
+  );
+}
+
+type DotProps = { current: boolean; brand: string; border: string; testID: string };
+
+/** A page dot: 20 wide in the brand colour when current, else 6 wide; the change is animated. */
+function HeroDot(props: DotProps) {
+  return Platform.OS === 'web' ? <WebHeroDot {...props} /> : <AnimatedHeroDot {...props} />;
+}
+
+function AnimatedHeroDot({ current, brand, border, testID }: DotProps) {
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: HERO_DOT_MS,
+      easing: EASE_OUT_CUBIC,
+      // Width and colour are layout and paint: the native driver takes neither.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, progress]);
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 20] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [border, brand],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+/** The browser animates the same change as a CSS transition. */
+function WebHeroDot({ current, brand, border, testID }: DotProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.dot,
+        styles.webDot,
+        current ? { width: 20, backgroundColor: brand } : { width: 6, backgroundColor: border },
+      ]}
+    />
   );
 }
 
@@ -200,6 +294,7 @@ function WebHeroSlide(props: SlideProps) {
     <View
       style={[
         { width: props.width, paddingRight: 10 },
+        styles.snapSlide,
         styles.webSlide,
         props.current ? undefined : styles.sideSlide,
       ]}
@@ -280,7 +375,19 @@ const styles = StyleSheet.create({
           transitionProperty: 'transform',
           transitionDuration: '260ms',
           // The ease-out cubic of the animated slides on phones.
-          transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+          transitionTimingFunction: CSS_EASE_OUT_CUBIC,
+        } as ViewStyle)
+      : {},
+  // The browser snaps the slides itself (CSS scroll snap), by finger, mouse wheel or keyboard.
+  snapScroller:
+    Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : {},
+  snapSlide: Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : {},
+  webDot:
+    Platform.OS === 'web'
+      ? ({
+          transitionProperty: 'width, background-color',
+          transitionDuration: `${HERO_DOT_MS}ms`,
+          transitionTimingFunction: CSS_EASE_OUT_CUBIC,
         } as ViewStyle)
       : {},
   sideSlide: { transform: [{ scale: SIDE_SCALE }] },

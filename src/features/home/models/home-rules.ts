@@ -73,12 +73,18 @@ function parseLink(text: string): ParsedLink | undefined {
   return { path, query };
 }
 
-function decodeComponent(text: string): string {
+/** A path segment, decoded: a "+" in a path is a plus sign, not a blank. */
+function decodePathSegment(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
+    return decodeURIComponent(text);
   } catch {
     return text;
   }
+}
+
+/** A query key or value, decoded as a form field: "+" stands for a blank. */
+function decodeComponent(text: string): string {
+  return decodePathSegment(text.replace(/\+/g, ' '));
 }
 
 /** The first value of a query parameter, decoded. */
@@ -108,7 +114,7 @@ export function heroLinkTarget(link: string | undefined): HeroLinkTarget {
     const pieces = text.split('/store/');
     const slug = pieces[pieces.length - 1]!.split('/')[0]!;
     if (slug === '') return { kind: 'stay' };
-    return { kind: 'push', path: `/store/${encodeSegment(decodeComponent(slug))}` };
+    return { kind: 'push', path: `/store/${encodeSegment(decodePathSegment(slug))}` };
   }
   if (text.includes('/store')) return { kind: 'push', path: '/stores' };
   const category = parsed ? queryParameter(parsed.query, 'category') : undefined;

@@ -21,8 +21,8 @@ const typed = { name: ' Amina ', phone: ' 0712345678 ', message: ' Saturday 10am
 describe('request bodies', () => {
   it.each([
     [
-      'a booking with a chosen option: the total carries its surcharge',
-      serviceBookingBody(service, typed, { email: 'amina@tamzo.test', surcharge: 500 }),
+      'a booking: the total is the bare price, whatever option the page shows',
+      serviceBookingBody(service, typed, { email: 'amina@tamzo.test' }),
       {
         companyId: 'st-106',
         marketplaceListingId: '1021',
@@ -30,7 +30,7 @@ describe('request bodies', () => {
         customerPhone: '0712345678',
         customerEmail: 'amina@tamzo.test',
         basePrice: 2500,
-        totalAmount: 3000,
+        totalAmount: 2500,
         channel: 'TAMZO',
         notes: 'Saturday 10am',
       },

@@ -12,13 +12,13 @@ export type RequestFields = {
 export type RequestMode = 'booking' | 'inquiry';
 
 /**
- * A service booking. "totalAmount" is the listing's price plus the surcharge of the option
- * chosen on the page, so the merchant sees what the buyer picked; "basePrice" is the bare price.
+ * A service booking. "basePrice" and "totalAmount" are both the listing's bare price: the option
+ * chosen on the page is not part of a booking, and the backend prices it from these two.
  */
 export function serviceBookingBody(
   listing: TamzoListing,
   fields: RequestFields,
-  { email, surcharge = 0 }: { email?: string; surcharge?: number },
+  { email }: { email?: string },
 ): JsonObject {
   return {
     companyId: listing.store?.id ?? null,
@@ -27,7 +27,7 @@ export function serviceBookingBody(
     customerPhone: fields.phone.trim(),
     customerEmail: email ?? '',
     basePrice: listing.price,
-    totalAmount: listing.price + surcharge,
+    totalAmount: listing.price,
     channel: 'TAMZO',
     notes: fields.message.trim(),
   };

@@ -1,4 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { createStore } from 'jotai';
 
 import { tamzoCartProvider } from '@/features/cart/state/cart-provider';
@@ -156,6 +157,31 @@ describe('TamzoProductCard', () => {
     expect(screen.getByText('Gadget Hub')).toBeTruthy();
     expect(screen.getByText('KES 750')).toBeTruthy();
     expect(screen.getByText('KES 1,000')).toBeTruthy();
+  });
+});
+
+describe('type chip', () => {
+  it.each<[TamzoListing, string]>([
+    [cleaning, 'Service'],
+    [flat, 'Property'],
+    [car, 'Auto'],
+  ])(
+    'on a phone the chip of %# is a frosted blur of the picture under it',
+    async (listing, label) => {
+      await renderWithProviders(<TamzoProductCard listing={listing} onTap={jest.fn()} />);
+      const chip = screen.getByTestId('product-card-type-chip');
+      expect(chip).toHaveTextContent(label);
+      const blur = screen.UNSAFE_getByType(BlurView);
+      expect(blur.props).toMatchObject({ intensity: 40, tint: 'dark' });
+      // The blur takes the picture view as its target, so Android blurs it too.
+      expect(blur.props.blurTarget?.current).toBeTruthy();
+    },
+  );
+
+  it('a retail product has no chip and no blur', async () => {
+    await renderWithProviders(<TamzoProductCard listing={phone} onTap={jest.fn()} />);
+    expect(screen.queryByTestId('product-card-type-chip')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(0);
   });
 });
 

@@ -29,6 +29,7 @@ import {
 import { platformProvider } from '@/platform';
 
 import { CardFrame, cardFrameStyle, usePressScale } from './card-frame';
+import { PictureWithTypeChip } from './type-chip';
 import {
   addedToCartMessage,
   productCardActions,
@@ -141,10 +142,11 @@ function ProductCard({ listing, onTap, style }: TamzoProductCardProps): React.JS
         style={styles.body}
       >
         <View style={styles.picture}>
-          <TamzoNetworkImage imageUrl={TamzoListing.primaryImage(listing)} cacheWidth={440} />
-          <TamzoVerticalShade colors={PICTURE_SHADE} style={styles.pictureShade} />
+          <PictureWithTypeChip label={chip}>
+            <TamzoNetworkImage imageUrl={TamzoListing.primaryImage(listing)} cacheWidth={440} />
+            <TamzoVerticalShade colors={PICTURE_SHADE} style={styles.pictureShade} />
+          </PictureWithTypeChip>
           {badge ? <BadgePill badge={badge} /> : null}
-          {chip ? <TypeChip label={chip} /> : null}
         </View>
         <View style={styles.text}>
           <Text numberOfLines={2} style={[styles.title, look.title]}>
@@ -259,20 +261,6 @@ function BadgePill({ badge }: { badge: ProductCardBadge }) {
   );
 }
 
-/** Frosted on the web and iOS-like browsers; a plain dark glass where blur is costly. */
-const frosted: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' } as ViewStyle)
-    : {};
-
-function TypeChip({ label }: { label: string }) {
-  return (
-    <View style={[styles.typeChip, frosted]}>
-      <Text style={styles.typeChipLabel}>{label}</Text>
-    </View>
-  );
-}
-
 function CardIconAction({
   tooltip,
   icon,
@@ -374,16 +362,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   badgeLabel: { fontSize: 9.5 },
-  typeChip: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    paddingHorizontal: 7,
-    paddingVertical: 3,
-    borderRadius: 999,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-  },
-  typeChipLabel: { ...poppins(700), fontSize: 9.5, color: '#ffffff' },
   text: { paddingHorizontal: 10, paddingTop: 8, gap: 3 },
   title: { fontSize: 12.5, lineHeight: 17 },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

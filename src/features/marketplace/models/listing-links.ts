@@ -1,5 +1,6 @@
 import { buildSettings } from '@/core/config/build-settings';
 import { encodeSegment } from '@/core/network/paths';
+import { dialNumber } from '@/core/utils/phone-number';
 
 /** WhatsApp's click-to-chat address; the number follows as the path. */
 export const WHATSAPP_CHAT_BASE_URL = 'https://wa.me/';
@@ -19,12 +20,13 @@ export function tamzoListingWebLink(
 }
 
 /**
- * The digits WhatsApp dials: every non-digit dropped, then an international "00" prefix dropped
- * whole, or a local leading "0" replaced by the country code. Undefined when no digit is left.
+ * The digits WhatsApp dials: the number alone (no extension, no "(0)" after a country code), then
+ * an international "00" prefix dropped whole, or a local leading "0" replaced by the country
+ * code. Undefined when no digit is left.
  */
 export function whatsappDigits(phone: string): string | undefined {
-  const digits = phone.replace(/[^0-9]/g, '');
-  if (digits === '') return undefined;
+  const digits = dialNumber(phone)?.digits;
+  if (digits === undefined) return undefined;
   if (digits.startsWith('00')) return digits.slice(2) || undefined;
   if (digits.startsWith('0')) return KENYA_CODE + digits.slice(1);
   return digits;

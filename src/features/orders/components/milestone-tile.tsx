@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
+import { readableDateTime } from '@/core/utils/date-time';
 import type { TamzoOrderMilestone } from '@/features/marketplace/models/records';
 
 /** One step of an order's progress: done (filled check) or still to come (empty circle). */
@@ -24,7 +25,7 @@ export function MilestoneTile({ milestone }: { milestone: TamzoOrderMilestone })
           {milestone.title}
         </Text>
         <Text style={[styles.subtitle, poppins(400), { color: colors.textSecondary }]}>
-          {`${milestone.description}\n${milestone.timestamp}`}
+          {`${milestone.description}\n${readableDateTime(milestone.timestamp)}`}
         </Text>
       </View>
     </View>
