@@ -227,6 +227,13 @@ const VISITS: Visit[] = [
     },
   },
   {
+    name: 'account, guest',
+    run: async (page) => {
+      await page.goto('/account');
+      await page.getByTestId('account-create-account').waitFor();
+    },
+  },
+  {
     name: 'seller hub, payments tab',
     account: ACCOUNTS.brian,
     run: async (page) => {
