@@ -1,7 +1,7 @@
 /**
  * Layout shift of the first load of /home in a phone-sized Chromium with the CPU slowed 4x, the
- * way a mobile page audit loads it: a first visit (onboarding opens) and a returning user (the
- * home feed opens). Needs a web build made for the same port (`TAMZO_PORT=4310 bash
+ * way a mobile page audit loads it: a first visit (onboarding opens), a returning user (the
+ * home feed opens) and a returning user who is signed in. Needs a web build made for the same port (`TAMZO_PORT=4310 bash
  * scripts/export-web.sh`, or another folder given as TAMZO_BENCH_DIST); a build of the blank app
  * given as TAMZO_BENCH_BASELINE_DIST is measured beside it. Run `npm run bench:layout-shift`.
  *
@@ -85,7 +85,22 @@ export function cumulativeLayoutShift(shifts: Shift[]): number {
   return best;
 }
 
-type Case = { name: string; returning: boolean };
+type Case = { name: string; returning: boolean; signedIn?: boolean };
+
+/** A session the backend really issued, stored the way the web app keeps it. */
+async function storedSession(origin: string): Promise<[string, string]> {
+  const response = await fetch(`${origin}/api/auth/mobile-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      provider: 'credentials',
+      email: 'amina@tamzo.test',
+      password: 'amina123',
+    }),
+  });
+  const body = (await response.json()) as { token: string; user: unknown };
+  return [body.token, JSON.stringify(body.user)];
+}
 
 async function load(browser: Browser, origin: string, which: Case): Promise<Shift[]> {
   const context = await browser.newContext(PHONE);
@@ -93,6 +108,15 @@ async function load(browser: Browser, origin: string, which: Case): Promise<Shif
     await context.addInitScript(() => {
       window.localStorage.setItem('tamzo_onboarding_seen_v2', 'true');
     });
+  }
+  if (which.signedIn) {
+    await context.addInitScript(
+      ([token, userJson]) => {
+        window.sessionStorage.setItem('tamzo_auth_token', token!);
+        window.sessionStorage.setItem('tamzo_auth_user_json', userJson!);
+      },
+      await storedSession(origin),
+    );
   }
   const page = await context.newPage();
   await page.addInitScript(SHIFT_RECORDER);
@@ -156,6 +180,7 @@ async function main(): Promise<void> {
     const app = await measure(browser, appDist, PORT, [
       { name: 'first visit (onboarding)', returning: false },
       { name: 'returning user (home feed)', returning: true },
+      { name: 'returning user, signed in', returning: true, signedIn: true },
     ]);
     for (const [name, runs] of app) rows.push([`app, ${name}`, runs]);
     if (baselineDist) {
