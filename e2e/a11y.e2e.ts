@@ -66,8 +66,6 @@ type MainPage = {
   onboardingSeen?: boolean;
   /** Nodes whose colour pair the design fixes (left out of the contrast rule only). */
   contrastExclude?: string[];
-  /** Besides those, nodes whose pair the design fixes in the dark theme only. */
-  darkContrastExclude?: string[];
 };
 
 const MAIN_PAGES: MainPage[] = [
@@ -165,11 +163,7 @@ describe('accessibility', () => {
         await e2e.page.waitForLoadState('networkidle');
         if (theme === 'dark') await waitForDarkCanvas(e2e.page);
         await assertNoSeriousAxeViolations(e2e.page, name, {
-          contrastExclude: [
-            ...PRODUCT_CARD_CONTRAST_EXCLUDE,
-            ...(page.contrastExclude ?? []),
-            ...(theme === 'dark' ? (page.darkContrastExclude ?? []) : []),
-          ],
+          contrastExclude: [...PRODUCT_CARD_CONTRAST_EXCLUDE, ...(page.contrastExclude ?? [])],
         });
       });
     }
