@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
   },
   iconAction: {
     width: 32,
-    height: 34,
+    height: 32,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',
