@@ -123,22 +123,50 @@ const MAIN_PAGES: MainPage[] = [
   },
 ];
 
+/** The dark palette's page background (`canvas`), as the browser reports it. */
+const DARK_CANVAS = 'rgb(11, 17, 23)';
+
+/** Before the first page loads: the user has chosen the dark theme. */
+async function seedDarkTheme(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.localStorage.setItem('tamzo_theme_mode_v2', 'dark');
+  });
+}
+
+/** Waits until the page is drawn in the dark palette (the change from the start theme is over). */
+async function waitForDarkCanvas(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (canvas) =>
+      [...document.querySelectorAll('#root div')].some(
+        (node) => getComputedStyle(node).backgroundColor === canvas,
+      ),
+    DARK_CANVAS,
+  );
+  // Let colour blends that follow the page's own (cards, bars) finish too.
+  await page.waitForTimeout(600);
+}
+
 describe('accessibility', () => {
-  for (const page of MAIN_PAGES) {
-    test(`${page.label}: no critical or serious axe finding`, async () => {
-      if (page.onboardingSeen !== false) await seedOnboardingSeen(e2e.context);
-      await page.setup?.(e2e.context);
-      await e2e.open(page.path);
-      const ready =
-        'text' in page.ready
-          ? e2e.page.getByText(page.ready.text).first()
-          : e2e.page.getByTestId(page.ready.testId).first();
-      await ready.waitFor();
-      await e2e.page.waitForLoadState('networkidle');
-      await assertNoSeriousAxeViolations(e2e.page, page.label, {
-        contrastExclude: [...PRODUCT_CARD_CONTRAST_EXCLUDE, ...(page.contrastExclude ?? [])],
+  for (const theme of ['light', 'dark'] as const) {
+    for (const page of MAIN_PAGES) {
+      const name = theme === 'light' ? page.label : `${page.label}, dark theme`;
+      test(`${name}: no critical or serious axe finding`, async () => {
+        if (page.onboardingSeen !== false) await seedOnboardingSeen(e2e.context);
+        if (theme === 'dark') await seedDarkTheme(e2e.context);
+        await page.setup?.(e2e.context);
+        await e2e.open(page.path);
+        const ready =
+          'text' in page.ready
+            ? e2e.page.getByText(page.ready.text).first()
+            : e2e.page.getByTestId(page.ready.testId).first();
+        await ready.waitFor();
+        await e2e.page.waitForLoadState('networkidle');
+        if (theme === 'dark') await waitForDarkCanvas(e2e.page);
+        await assertNoSeriousAxeViolations(e2e.page, name, {
+          contrastExclude: [...PRODUCT_CARD_CONTRAST_EXCLUDE, ...(page.contrastExclude ?? [])],
+        });
       });
-    });
+    }
   }
 
   for (const [who, signIn] of [

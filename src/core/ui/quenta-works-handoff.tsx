@@ -255,8 +255,9 @@ export function QuentaWorksHandoffCard({
       </View>
       <View style={styles.cardText}>
         <Text style={[styles.cardTitle, poppins(700), { color: colors.textPrimary }]}>{title}</Text>
+        {/* Three lines: on a 360-wide phone the account tab's message needs them all. */}
         <Text
-          numberOfLines={2}
+          numberOfLines={3}
           ellipsizeMode="tail"
           style={[styles.cardSubtitle, poppins(400), { color: colors.textSecondary }]}
         >

@@ -110,3 +110,11 @@ describe('TamzoButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(tappable ? 1 : 0);
   });
 });
+
+describe('TamzoButton label', () => {
+  it('takes a second line rather than losing the end of a long label', async () => {
+    const label = 'Request Disbursement (KES 35,548 available)';
+    await renderWithProviders(<TamzoButton label={label} onPressed={() => undefined} />);
+    expect(screen.getByText(label).props.numberOfLines).toBe(2);
+  });
+});

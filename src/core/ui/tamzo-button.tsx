@@ -95,8 +95,10 @@ export function TamzoButton({
           {icon ? (
             <MaterialIcons name={icon} size={18} color={look.content} style={styles.icon} />
           ) : null}
+          {/* A label too long for one line (a narrow phone, an amount in it) takes a second
+              line inside the same 50-high button rather than losing its end. */}
           <Text
-            numberOfLines={1}
+            numberOfLines={2}
             ellipsizeMode="tail"
             style={[styles.label, poppins(700), { color: look.content }]}
           >
@@ -138,6 +140,8 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 15,
+    lineHeight: 19,
+    textAlign: 'center',
     flexShrink: 1,
   },
 });

@@ -90,8 +90,9 @@ export function TamzoHomeScreen(): React.JSX.Element {
         recommendations: feed.recommendations,
         latest: feed.latest,
         signedIn,
+        pending: feed.pending,
       }),
-    [homepage, feed.reels, feed.stores, feed.recommendations, feed.latest, signedIn],
+    [homepage, feed.reels, feed.stores, feed.recommendations, feed.latest, signedIn, feed.pending],
   );
   const layouts = useMemo(() => homeRowLayouts(rows, width), [rows, width]);
   // The first render draws the rows down to the first row of listings (the first screen and

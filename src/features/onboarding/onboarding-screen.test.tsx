@@ -96,7 +96,11 @@ describe('TamzoOnboardingScreen', () => {
 
     await waitFor(() => expect(go).toHaveBeenCalledWith('/home'));
     expect(platform.preferences.snapshot()).toEqual({ [StorageKeys.onboardingSeen]: 'true' });
-    expect(OnboardingSeenNotifier.of(store).state).toEqual({ status: 'data', seen: true, completed: true });
+    expect(OnboardingSeenNotifier.of(store).state).toEqual({
+      status: 'data',
+      seen: true,
+      completed: true,
+    });
   });
 
   it('Start Browsing on the last page goes home too', async () => {

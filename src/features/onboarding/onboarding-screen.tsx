@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -19,7 +19,7 @@ import { TamzoButton } from '@/core/ui/tamzo-button';
 
 import { OnboardingDots } from './components/onboarding-dots';
 import { OnboardingPageView } from './components/onboarding-page-view';
-import { ONBOARDING_PAGES, type OnboardingPage } from './components/onboarding-pages';
+import { ONBOARDING_PAGES } from './components/onboarding-pages';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 import { useOnboardingSeenNotifier } from './state/onboarding-seen';
 
@@ -45,12 +45,12 @@ export function TamzoOnboardingScreen() {
   const exits = onboardingExits(useRouteParam('redirect'));
 
   const window = useWindowDimensions();
-  const [pageSize, setPageSize] = useState({ width: window.width - 2 * MARGIN, height: 0 });
+  const [pageWidth, setPageWidth] = useState(window.width - 2 * MARGIN);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   // The page "Next" is scrolling to: scroll positions on the way there do not move the dots back.
   const pendingTarget = useRef<number | null>(null);
-  const listRef = useRef<FlatList<OnboardingPage>>(null);
+  const listRef = useRef<ScrollView>(null);
 
   const mounted = useRef(true);
   // One way out at a time: a second tap while the flag is being stored is ignored.
@@ -85,12 +85,12 @@ export function TamzoOnboardingScreen() {
     const target = Math.min((pendingTarget.current ?? pageRef.current) + 1, LAST_PAGE);
     pendingTarget.current = target;
     showPage(target);
-    listRef.current?.scrollToOffset({ offset: target * pageSize.width, animated: true });
+    listRef.current?.scrollTo({ x: target * pageWidth, y: 0, animated: true });
   };
 
   const followScroll = (offsetX: number, settled: boolean) => {
-    if (pageSize.width <= 0) return;
-    const index = Math.max(0, Math.min(LAST_PAGE, Math.round(offsetX / pageSize.width)));
+    if (pageWidth <= 0) return;
+    const index = Math.max(0, Math.min(LAST_PAGE, Math.round(offsetX / pageWidth)));
     const pending = pendingTarget.current;
     if (pending !== null) {
       if (index !== pending && !settled) return;
@@ -105,14 +105,14 @@ export function TamzoOnboardingScreen() {
     followScroll(event.nativeEvent.contentOffset.x, true);
 
   const onPagerLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width !== pageSize.width || height !== pageSize.height) setPageSize({ width, height });
+    const { width } = event.nativeEvent.layout;
+    if (width !== pageWidth) setPageWidth(width);
   };
 
   // A new width (rotation, window resize) keeps the same page in view.
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: pageRef.current * pageSize.width, animated: false });
-  }, [pageSize.width]);
+    listRef.current?.scrollTo({ x: pageRef.current * pageWidth, y: 0, animated: false });
+  }, [pageWidth]);
 
   const isLastPage = page === LAST_PAGE;
 
@@ -137,40 +137,36 @@ export function TamzoOnboardingScreen() {
         </View>
 
         <View style={styles.pager} onLayout={onPagerLayout}>
-          <FlatList
+          {/* Three fixed pages, each as tall as the pager from the first frame (the row
+              stretches them), so nothing moves once the pager has been measured. */}
+          <ScrollView
             ref={listRef}
             testID="onboarding-pages"
             // Reachable by keyboard: focused, the arrow keys turn the pages in a browser.
             focusable
             role="region"
             aria-label="Introduction"
-            data={ONBOARDING_PAGES}
             horizontal
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}
-            keyExtractor={(item) => item.title}
-            extraData={pageSize}
-            renderItem={({ item, index }) => (
-              <OnboardingPageView
-                page={item}
-                width={pageSize.width}
-                height={pageSize.height > 0 ? pageSize.height : undefined}
-                testID={`onboarding-page-${index}`}
-              />
-            )}
-            getItemLayout={(_, index) => ({
-              length: pageSize.width,
-              offset: pageSize.width * index,
-              index,
-            })}
+            contentContainerStyle={styles.pages}
             scrollEventThrottle={16}
             onScroll={onScroll}
             onScrollBeginDrag={() => {
               pendingTarget.current = null;
             }}
             onMomentumScrollEnd={onSettle}
-          />
+          >
+            {ONBOARDING_PAGES.map((item, index) => (
+              <OnboardingPageView
+                key={item.title}
+                page={item}
+                width={pageWidth}
+                testID={`onboarding-page-${index}`}
+              />
+            ))}
+          </ScrollView>
         </View>
 
         <OnboardingDots count={ONBOARDING_PAGES.length} current={page} />
@@ -212,6 +208,7 @@ const styles = StyleSheet.create({
   brandWord: { fontSize: 18 },
   skip: { fontSize: 14 },
   pager: { flex: 1 },
+  pages: { flexGrow: 1, alignItems: 'stretch' },
   primary: { marginTop: 24 },
   signIn: { marginTop: 10, alignItems: 'center' },
   signInLabel: { fontSize: 14 },

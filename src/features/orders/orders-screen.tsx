@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { extractApiError } from '@/core/network/api-error';
@@ -114,9 +121,11 @@ function TrackBox({
 }) {
   const colors = useTamzoColors();
   const input = useTamzoTheme().components.input;
+  // On a phone the hint needs the whole width: the button goes under the field.
+  const stacked = useWindowDimensions().width < STACK_TRACK_BELOW;
   return (
-    <View style={styles.trackRow}>
-      <View style={styles.trackField}>
+    <View style={[styles.trackRow, stacked && styles.trackStacked]}>
+      <View style={stacked ? null : styles.trackField}>
         <TextInput
           mode="outlined"
           dense
@@ -134,7 +143,7 @@ function TrackBox({
           outlineColor={input.borderColor}
           activeOutlineColor={input.focusedBorderColor}
           style={{ backgroundColor: input.fillColor }}
-          contentStyle={poppins(400)}
+          contentStyle={[poppins(400), styles.trackText]}
           outlineStyle={{ borderRadius: input.borderRadius }}
           left={
             <TextInput.Icon
@@ -149,7 +158,7 @@ function TrackBox({
           }
         />
       </View>
-      <View style={styles.trackButton}>
+      <View style={stacked ? null : styles.trackButton}>
         <TamzoButton label="Track" onPressed={onTrack} testID="orders-track-button" />
       </View>
     </View>
@@ -169,10 +178,15 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
+/** Below this window width the track field takes the whole row and the button sits under it. */
+const STACK_TRACK_BELOW = 480;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   trackRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, paddingBottom: 8 },
+  trackStacked: { flexDirection: 'column', alignItems: 'stretch' },
   trackField: { flex: 1 },
+  trackText: { fontSize: 14 },
   trackButton: { width: 96 },
   list: { padding: 16 },
   gap: { height: 10 },

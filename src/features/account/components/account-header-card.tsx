@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
 import { TamzoButton, type MaterialIconName } from '@/core/ui/tamzo-button';
@@ -214,14 +213,14 @@ export function AccountGuestCard({ onOpen }: { onOpen: (path: string) => void })
           />
         </View>
         <View style={styles.half}>
-          <Button
-            mode="outlined"
+          {/* The outlined button of the theme, whose label takes a second line on a narrow
+              phone rather than losing its end. */}
+          <Pressable
             testID="account-create-account"
+            accessibilityRole="button"
+            accessibilityLabel="Create Account"
             onPress={() => onOpen('/signup')}
-            textColor={outlinedButton.foregroundColor}
-            labelStyle={outlinedButton.label}
-            contentStyle={styles.outlinedContent}
-            style={[
+            style={({ pressed }) => [
               styles.outlined,
               {
                 backgroundColor: outlinedButton.backgroundColor,
@@ -229,10 +228,20 @@ export function AccountGuestCard({ onOpen }: { onOpen: (path: string) => void })
                 borderWidth: outlinedButton.borderWidth,
                 borderRadius: outlinedButton.borderRadius,
               },
+              pressed ? styles.outlinedPressed : null,
             ]}
           >
-            Create Account
-          </Button>
+            <Text
+              numberOfLines={2}
+              style={[
+                outlinedButton.label,
+                styles.outlinedLabel,
+                { color: outlinedButton.foregroundColor },
+              ]}
+            >
+              Create Account
+            </Text>
+          </Pressable>
         </View>
       </View>
     </View>
@@ -277,6 +286,7 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 18, marginTop: 12 },
   guestButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   half: { flex: 1 },
-  outlined: { minHeight: 50, justifyContent: 'center' },
-  outlinedContent: { height: 48 },
+  outlined: { minHeight: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  outlinedPressed: { opacity: 0.82 },
+  outlinedLabel: { lineHeight: 18, textAlign: 'center' },
 });

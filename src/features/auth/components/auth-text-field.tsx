@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { FieldLabelAbove, useFieldLabelFit } from '@/core/ui/field-label-fit';
 
 import { EMAIL_HINT } from './auth-hints';
 
@@ -64,15 +65,21 @@ export function AuthTextField({
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<AuthTextFieldHandle | null>(null);
   useImperativeHandle(ref, () => ({ focus: () => inputRef.current?.focus() }), []);
+  const labelFit = useFieldLabelFit(label, {
+    fontSize: FIELD_FONT_SIZE,
+    adornments: trailing ? 2 : 1,
+  });
 
   return (
-    <View>
+    <View onLayout={labelFit.onFieldLayout}>
+      {labelFit.probe}
+      {labelFit.fits ? null : <FieldLabelAbove label={label} testID={`${testID}-label-above`} />}
       <TextInput
         ref={(input: AuthTextFieldHandle | null) => {
           inputRef.current = input;
         }}
         mode="outlined"
-        label={label}
+        label={labelFit.fits ? label : undefined}
         placeholder={hint}
         value={value}
         onChangeText={onChangeText}
@@ -192,9 +199,11 @@ export function AuthEmailField(props: AuthEmailFieldProps) {
   );
 }
 
+const FIELD_FONT_SIZE = 15;
+
 const styles = StyleSheet.create({
   input: {
-    fontSize: 15,
+    fontSize: FIELD_FONT_SIZE,
   },
   error: {
     paddingHorizontal: 4,

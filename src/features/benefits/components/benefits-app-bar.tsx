@@ -23,7 +23,8 @@ export function BenefitsAppBar({
   return (
     <Appbar.Header
       elevated={false}
-      style={{ backgroundColor: appBar.backgroundColor }}
+      // A long title and its subtitle wrap on a narrow phone: the bar grows to hold them.
+      style={[styles.bar, { backgroundColor: appBar.backgroundColor }]}
       testID={testID}
     >
       <Appbar.Action
@@ -35,12 +36,12 @@ export function BenefitsAppBar({
       <Appbar.Content
         title={
           <View>
-            <Text accessibilityRole="header" numberOfLines={1} style={appBar.title}>
+            <Text accessibilityRole="header" numberOfLines={2} style={appBar.title}>
               {title}
             </Text>
             {subtitle ? (
               <Text
-                numberOfLines={1}
+                numberOfLines={3}
                 style={[styles.subtitle, poppins(400), { color: theme.tamzo.textSecondary }]}
               >
                 {subtitle}
@@ -55,5 +56,6 @@ export function BenefitsAppBar({
 }
 
 const styles = StyleSheet.create({
-  subtitle: { fontSize: 12 },
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 6 },
+  subtitle: { fontSize: 12, lineHeight: 16 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { FieldLabelAbove, useFieldLabelFit } from '@/core/ui/field-label-fit';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
@@ -34,11 +35,14 @@ export function OrderTextField({
   const colors = useTamzoColors();
   const input = useTamzoTheme().components.input;
   const [focused, setFocused] = useState(false);
+  const labelFit = useFieldLabelFit(label, { fontSize: FIELD_FONT_SIZE, adornments: icon ? 1 : 0 });
   return (
-    <View style={styles.field}>
+    <View style={styles.field} onLayout={labelFit.onFieldLayout}>
+      {labelFit.probe}
+      {labelFit.fits ? null : <FieldLabelAbove label={label} testID={`${testID}-label-above`} />}
       <TextInput
         mode="outlined"
-        label={label}
+        label={labelFit.fits ? label : undefined}
         placeholder={hint}
         value={value}
         onChangeText={onChangeText}
@@ -89,8 +93,10 @@ export function OrderTextField({
   );
 }
 
+const FIELD_FONT_SIZE = 14;
+
 const styles = StyleSheet.create({
   field: { marginBottom: 10 },
-  input: { fontSize: 14 },
+  input: { fontSize: FIELD_FONT_SIZE },
   error: { paddingHorizontal: 4 },
 });

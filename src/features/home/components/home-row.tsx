@@ -46,6 +46,8 @@ export const HomeRowView = memo(function HomeRowView(props: Props) {
   const height = homeRowHeight(row, width);
   // A box still waiting for its content paints nothing, so it takes no layer of its own: boxes
   // that mount while the list is flung then give the browser no new layer to sort in.
+  if (row.kind === 'reserved')
+    return <View testID={`home-reserved-${row.key}`} style={{ height }} />;
   if (row.kind === 'latest-end' || !ready) return <View style={{ height }} />;
   return (
     <View style={[{ height, overflow: 'hidden' }, ownLayer]}>
@@ -223,6 +225,7 @@ function RowContent({
       );
     }
     case 'latest-end':
+    case 'reserved':
       return null;
   }
 }

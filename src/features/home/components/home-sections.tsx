@@ -131,7 +131,12 @@ export function ReelPreviewCard({
   onTap: () => void;
 }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="link" onPress={onTap} style={styles.reel}>
+    <Pressable
+      testID={`home-reel-${reel.id}`}
+      accessibilityRole="link"
+      onPress={onTap}
+      style={styles.reel}
+    >
       <TamzoNetworkImage imageUrl={TamzoReelItem.displayPoster(reel)} cacheWidth={340} />
       <TamzoVerticalShade colors={REEL_SHADE} style={StyleSheet.absoluteFill} />
       <View style={styles.reelTop}>
@@ -167,6 +172,7 @@ export function VerifiedStoreCard({
   const colors = useTamzoColors();
   return (
     <Pressable
+      testID={`home-store-${store.id}`}
       accessibilityRole="link"
       onPress={onTap}
       style={[styles.store, { backgroundColor: colors.surface, borderColor: colors.border }]}
@@ -349,7 +355,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  categoryName: { marginTop: 8, fontSize: 11, textAlign: 'center', width: 78 },
+  // Small enough for a two-word name ("Home & Living") to fit the 78-wide tile.
+  categoryName: { marginTop: 8, fontSize: 10.5, textAlign: 'center', width: 78 },
   reel: {
     width: 132,
     height: REEL_ROW_HEIGHT,

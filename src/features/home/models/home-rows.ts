@@ -23,7 +23,17 @@ export type HomeRow =
     }
   | { key: 'latest-header'; kind: 'latest-header' }
   | { key: string; kind: 'latest-pair'; listings: readonly TamzoListing[] }
-  | { key: 'latest-end'; kind: 'latest-end' };
+  | { key: 'latest-end'; kind: 'latest-end' }
+  /** The place of a section whose loader has not answered yet, at that section's height. */
+  | { key: string; kind: 'reserved'; height: number };
+
+/** Loaders that have not answered yet (no value, a request running). */
+export type HomeRowsPending = {
+  homepage: boolean;
+  reels: boolean;
+  stores: boolean;
+  recommendations: boolean;
+};
 
 export type HomeRowsInput = {
   homepage: TamzoHomepageData;
@@ -32,19 +42,32 @@ export type HomeRowsInput = {
   recommendations: readonly TamzoListing[];
   latest: readonly TamzoListing[];
   signedIn: boolean;
+  /**
+   * Sections still loading keep their place at their usual height, so one that arrives later
+   * pushes nothing down. A loader that answers with nothing gives up its place.
+   */
+  pending?: HomeRowsPending;
 };
 
 export function buildHomeRows(input: HomeRowsInput): HomeRow[] {
-  const { homepage } = input;
+  const { homepage, pending } = input;
   const rows: HomeRow[] = [{ key: 'search', kind: 'search' }];
+  const reserve = (key: string, height: number) => rows.push({ key, kind: 'reserved', height });
   if (homepage.heroSlides.length > 0) {
     rows.push({ key: 'hero', kind: 'hero', slides: homepage.heroSlides });
+  } else if (pending?.homepage) {
+    // Homepages carry several slides: the carousel with its dots.
+    reserve('hero', HOME_HERO_ROW + HOME_HERO_DOTS);
   }
   if (homepage.categories.length > 0) {
     rows.push({ key: 'categories', kind: 'categories', categories: homepage.categories });
+  } else if (pending?.homepage) {
+    reserve('categories', HOME_CATEGORY_ROW);
   }
   if (input.reels.length > 0) rows.push({ key: 'reels', kind: 'reels', reels: input.reels });
+  else if (pending?.reels) reserve('reels', HOME_REEL_ROW);
   if (input.stores.length > 0) rows.push({ key: 'stores', kind: 'stores', stores: input.stores });
+  else if (pending?.stores) reserve('stores', HOME_STORE_ROW);
   if (!input.signedIn) rows.push({ key: 'guest', kind: 'guest' });
   const listingRow = (
     key: string,
@@ -64,6 +87,9 @@ export function buildHomeRows(input: HomeRowsInput): HomeRow[] {
     'Recommended for You',
     'Picked based on trending demand',
   );
+  if (input.recommendations.length === 0 && pending?.recommendations) {
+    reserve('recommended', HOME_LISTING_ROW);
+  }
   listingRow('featured', homepage.featured, 'Featured on Tamzo', 'Handpicked quality listings');
   listingRow('new', homepage.newArrivals, 'New Arrivals', 'Freshly listed today');
   if (input.latest.length > 0) {
@@ -125,6 +151,8 @@ export function homeRowHeight(row: HomeRow, listWidth: number): number {
       return latestCardSize(listWidth).height + HOME_GRID_ROW_GAP;
     case 'latest-end':
       return HOME_LATEST_END;
+    case 'reserved':
+      return row.height;
   }
 }
 

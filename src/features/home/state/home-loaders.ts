@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import {
   tamzoRepositoryProvider,
@@ -13,6 +13,8 @@ import {
   type TamzoReelsRepository,
 } from '@/features/reels/data/reels-repository';
 import type { TamzoReelItem } from '@/features/reels/models/reel-item';
+
+import type { HomeRowsPending } from '../models/home-rows';
 
 /**
  * The home feed's five loaders. They are kept for the life of the process (the query client keeps
@@ -110,6 +112,8 @@ export type HomeFeed = {
   recommendations: readonly TamzoListing[];
   stores: readonly TamzoStore[];
   reels: readonly TamzoReelItem[];
+  /** Loaders with no value yet whose request is running. */
+  pending: HomeRowsPending;
 };
 
 /** Watches the five loaders; the first watch sends all five requests together. */
@@ -130,7 +134,26 @@ export function useHomeFeed(): HomeFeed {
     recommendations: recommendations.data ?? NONE,
     stores: stores.data ?? NONE,
     reels: reels.data ?? NONE,
+    pending: usePending(
+      homepage.data === undefined && homepage.isFetching,
+      reels.data === undefined && reels.isFetching,
+      stores.data === undefined && stores.isFetching,
+      recommendations.data === undefined && recommendations.isFetching,
+    ),
   };
+}
+
+/** One object per combination, so the rows built from it are rebuilt only when it changes. */
+function usePending(
+  homepage: boolean,
+  reels: boolean,
+  stores: boolean,
+  recommendations: boolean,
+): HomeRowsPending {
+  return useMemo(
+    () => ({ homepage, reels, stores, recommendations }),
+    [homepage, reels, stores, recommendations],
+  );
 }
 
 function invalidateLists(client: QueryClient): Promise<unknown> {

@@ -314,7 +314,9 @@ function CardPillAction({
       onPress={onPress}
       style={({ pressed }) => [styles.pillAction, look, pressed && styles.dim]}
     >
-      <Text numberOfLines={1} style={[styles.pillLabel, labelLook]}>
+      {/* The narrowest cards (two columns on a 320-wide phone) leave the pill room for one
+          word a line: the label then takes two lines rather than losing its end. */}
+      <Text numberOfLines={2} style={[styles.pillLabel, labelLook]}>
         {label}
       </Text>
     </Pressable>
@@ -375,8 +377,8 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   iconAction: {
-    width: 34,
-    height: 34,
+    width: 32,
+    height: 32,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',
@@ -388,8 +390,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
   },
-  pillLabel: { fontSize: 12 },
+  pillLabel: { fontSize: 12, lineHeight: 14, textAlign: 'center' },
   dim: { opacity: 0.85 },
 });

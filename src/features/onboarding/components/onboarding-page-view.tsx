@@ -8,16 +8,17 @@ import type { OnboardingPage } from './onboarding-pages';
 type Props = {
   page: OnboardingPage;
   width: number;
-  /** The pager's height once measured; until then the page takes what the list gives it. */
-  height?: number;
   testID?: string;
 };
 
-/** One introduction page: the accent circle with its icon, the title and the subtitle, centred. */
-export function OnboardingPageView({ page, width, height, testID }: Props) {
+/**
+ * One introduction page: the accent circle with its icon, the title and the subtitle, centred.
+ * It is as tall as the pager that holds it (the pager's row stretches it).
+ */
+export function OnboardingPageView({ page, width, testID }: Props) {
   const colors = useTamzoColors();
   return (
-    <View style={[styles.page, { width, height }]} testID={testID}>
+    <View style={[styles.page, { width }]} testID={testID}>
       <View style={[styles.circle, { backgroundColor: cssWithOpacity(page.accent, 0.12) }]}>
         <MaterialIcons name={page.icon} size={68} color={cssColor(page.accent)} />
       </View>
@@ -30,7 +31,7 @@ export function OnboardingPageView({ page, width, height, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 136,
     height: 136,

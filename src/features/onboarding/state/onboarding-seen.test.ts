@@ -59,7 +59,11 @@ describe('OnboardingSeenNotifier', () => {
     expect(store.get(onboardingSeenProvider)).toEqual({ status: 'data', seen: false });
     await marking;
     expect(platform.preferences.snapshot()).toEqual({ [StorageKeys.onboardingSeen]: 'true' });
-    expect(store.get(onboardingSeenProvider)).toEqual({ status: 'data', seen: true, completed: true });
+    expect(store.get(onboardingSeenProvider)).toEqual({
+      status: 'data',
+      seen: true,
+      completed: true,
+    });
   });
 
   it('markSeen rejects and changes nothing when the write fails', async () => {
@@ -78,7 +82,11 @@ describe('OnboardingSeenNotifier', () => {
     const notifier = OnboardingSeenNotifier.of(store);
     await notifier.loaded;
     await notifier.markSeen();
-    expect(store.get(onboardingSeenProvider)).toEqual({ status: 'data', seen: true, completed: true });
+    expect(store.get(onboardingSeenProvider)).toEqual({
+      status: 'data',
+      seen: true,
+      completed: true,
+    });
   });
 
   it('stays seen when markSeen finishes before the first read', async () => {
@@ -86,7 +94,11 @@ describe('OnboardingSeenNotifier', () => {
     const notifier = OnboardingSeenNotifier.of(store);
     await notifier.markSeen();
     await notifier.loaded;
-    expect(store.get(onboardingSeenProvider)).toEqual({ status: 'data', seen: true, completed: true });
+    expect(store.get(onboardingSeenProvider)).toEqual({
+      status: 'data',
+      seen: true,
+      completed: true,
+    });
   });
 
   it('is one notifier per container', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { FieldLabelAbove, useFieldLabelFit } from '@/core/ui/field-label-fit';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -26,11 +27,14 @@ export function RiderField({
 }: RiderFieldProps) {
   const colors = useTamzoColors();
   const input = useTamzoTheme().components.input;
+  const labelFit = useFieldLabelFit(label, { fontSize: FIELD_FONT_SIZE });
   return (
-    <View style={styles.field}>
+    <View style={styles.field} onLayout={labelFit.onFieldLayout}>
+      {labelFit.probe}
+      {labelFit.fits ? null : <FieldLabelAbove label={label} testID={`${testID}-label-above`} />}
       <TextInput
         mode="outlined"
-        label={label}
+        label={labelFit.fits ? label : undefined}
         value={value}
         onChangeText={onChangeText}
         error={error !== undefined}
@@ -41,7 +45,7 @@ export function RiderField({
         activeOutlineColor={input.focusedBorderColor}
         selectionColor={colors.brand}
         cursorColor={colors.brand}
-        style={{ backgroundColor: input.fillColor }}
+        style={[styles.input, { backgroundColor: input.fillColor }]}
         contentStyle={poppins(400)}
         outlineStyle={{ borderRadius: input.borderRadius }}
         {...rest}
@@ -55,6 +59,10 @@ export function RiderField({
   );
 }
 
+const FIELD_FONT_SIZE = 16;
+
 const styles = StyleSheet.create({
   field: { marginTop: 12 },
+  // Room for the font's tall brackets and descenders ("(optional)") inside the label's line.
+  input: { fontSize: FIELD_FONT_SIZE, lineHeight: 22 },
 });

@@ -67,7 +67,7 @@ function JobTile({
   onAccept: () => void;
 }) {
   const colors = useTamzoColors();
-  const { card } = useTamzoTheme().components;
+  const { card, filledButton } = useTamzoTheme().components;
   return (
     <View
       testID={`rider-job-${index}`}
@@ -93,9 +93,22 @@ function JobTile({
           {`Payout: ${TamzoCurrency.format(job.fee)}`}
         </Text>
       </View>
+      {/* The app's filled-button look (tinted brand fill, brand outline), not the toolkit's
+          tonal default. */}
       <Button
-        mode="contained-tonal"
+        mode="contained"
         compact
+        buttonColor={filledButton.backgroundColor}
+        textColor={filledButton.foregroundColor}
+        style={
+          disabled
+            ? { borderRadius: filledButton.borderRadius }
+            : {
+                borderRadius: filledButton.borderRadius,
+                borderWidth: filledButton.borderWidth,
+                borderColor: filledButton.borderColor,
+              }
+        }
         testID={`rider-job-${index}-accept`}
         accessibilityLabel={`Accept job at ${job.pickupAddress}`}
         loading={busy}
