@@ -174,7 +174,6 @@ const VISITS: Visit[] = [
   },
   {
     name: 'reels',
-    todo: 'the "WhatsApp" label under its side button is wider than the button',
     run: async (page) => {
       await page.goto('/reels');
       await page.getByTestId('reels-page-0').waitFor({ timeout: 20_000 });

@@ -48,7 +48,7 @@ export function ReelActionIcon({
 }
 
 const styles = StyleSheet.create({
-  action: { alignItems: 'center', width: 56 },
+  action: { alignItems: 'center', width: 64 },
   circle: {
     width: 44,
     height: 44,
