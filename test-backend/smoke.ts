@@ -4,9 +4,10 @@
 //
 //   npx tsx test-backend/smoke.ts
 
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { MALFORMED_JSON_BODY } from './src/faults';
 import { readPngSize } from './src/png';
@@ -130,6 +131,25 @@ check('router: params decode from one encoded segment; literals win', () => {
 });
 
 // --- seed ---------------------------------------------------------------------
+
+check('seed: the data modules feed seed.ts in one direction', () => {
+  const src = join(dirname(fileURLToPath(import.meta.url)), 'src');
+  const dataModules = [
+    'seed-commerce',
+    'seed-browse',
+    'seed-reels',
+    'seed-riders',
+    'seed-benefits',
+  ];
+  for (const name of dataModules) {
+    const imports = [
+      ...readFileSync(join(src, `${name}.ts`), 'utf8').matchAll(/from '\.\/([^']+)'/g),
+    ]
+      .map((m) => m[1])
+      .filter((target) => target === 'seed' || dataModules.includes(target ?? ''));
+    expectEqual(imports, [], `${name} imports other seed modules`);
+  }
+});
 
 check('seed: listings cover the four kinds as the app classifies them', () => {
   const seed = createSeed('http://127.0.0.1:1');

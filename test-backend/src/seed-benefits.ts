@@ -4,7 +4,7 @@
 // appended to the opportunities reply (never applied to).
 
 import type { JsonObject, JsonValue } from './json';
-import type { SeedApplication, SeedAward } from './seed-commerce';
+import type { SeedApplication, SeedAward } from './seed-types';
 
 const at = (daysAgo: number) =>
   new Date(Date.UTC(2025, 5, 30) - daysAgo * 86_400_000).toISOString();

@@ -7,7 +7,7 @@
 // sections and the recommendations stay as the hand-written seed makes them.
 // Ids run from 3001 up; pictures reuse the hand-written listings' pictures.
 
-import type { ListingRow, SeedHeroSlide } from './seed';
+import type { ListingRow, SeedHeroSlide } from './seed-types';
 
 export const BROWSE_FIRST_ID = 3001;
 export const BROWSE_LISTING_COUNT = 300;

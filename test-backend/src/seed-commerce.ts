@@ -7,346 +7,66 @@
 // Fixed behaviours that tests may rely on are exported as constants below
 // (COMMERCE_IDS, BENEFIT_CODES, MPESA_RULES, DELIVERY_CODE).
 
-import type { JsonObject, JsonValue } from './json';
-import type { SeedListing, SeedStore } from './seed';
-import { MORE_RIDERS } from './seed-riders';
-import { EXTRA_APPLICATIONS, EXTRA_AWARDS } from './seed-benefits';
+import type { JsonObject } from './json';
+import {
+  ORDER_FLOW,
+  type SeedStore,
+  type SeedListing,
+  type OrderStatus,
+  type PaymentStatus,
+  type EscrowStatus,
+  type SeedOrderItem,
+  type SeedOrder,
+  type SeedPaymentMethod,
+  type SeedStorePayment,
+  type SeedWithdrawal,
+  type SeedOrderMessage,
+  type SeedCapacityPackage,
+  type SeedSellerCategory,
+  type SeedProgramme,
+  type SeedAward,
+  type SeedApplication,
+  type SeedEnrolment,
+  type SeedCoupon,
+  type SeedRider,
+  type SeedDelivery,
+  type SeedRiderPayout,
+  type CommerceSeed,
+} from './seed-types';
 
-// --- record shapes -------------------------------------------------------------
-
-/** Order statuses in the order an order moves through them; FAILED stands apart. */
-export const ORDER_FLOW = [
-  'PENDING',
-  'PAID',
-  'READY_FOR_DISPATCH',
-  'IN_TRANSIT',
-  'DELIVERED',
-  'COMPLETED',
-] as const;
-export type OrderStatus = (typeof ORDER_FLOW)[number] | 'FAILED';
-export type PaymentStatus = 'PENDING' | 'PAID' | 'FAILED' | 'PAY_ON_DELIVERY';
-export type EscrowStatus = 'NOT_FUNDED' | 'HELD' | 'RELEASED';
-
-export type SeedOrderItem = {
-  marketplaceListingId: string;
-  name: string;
-  quantity: number;
-  /** Unit price, option surcharge included. */
-  price: number;
-  variant: string | null;
-  image: string | null;
-};
-
-/** When each step of an order happened (ISO text), null until it has. */
-export type OrderTimeline = {
-  placed: string;
-  paid: string | null;
-  ready: string | null;
-  inTransit: string | null;
-  delivered: string | null;
-  released: string | null;
-  failed: string | null;
-};
-
-export type SeedOrder = {
-  id: string;
-  reference: string;
-  trackingNumber: string;
-  consumerId: string | null;
-  companyId: string;
-  channel: string;
-  name: string;
-  email: string;
-  phone: string;
-  mpesaPhone: string;
-  shippingAddress: string;
-  shippingMethod: string;
-  deliveryType: 'DELIVERY' | 'PICKUP';
-  pickupInstructions: string | null;
-  paymentOption: string;
-  promoCode: string | null;
-  awardCode: string | null;
-  subtotal: number;
-  deliveryFee: number;
-  couponDiscount: number;
-  grantContribution: number;
-  /** What the buyer pays: subtotal - discounts + delivery fee (0 when benefits fund it). */
-  totalPrice: number;
-  isZeroPayment: boolean;
-  items: SeedOrderItem[];
-  status: OrderStatus;
-  paymentStatus: PaymentStatus;
-  escrowStatus: EscrowStatus;
-  idempotencyKey: string | null;
-  /** Status polls answered so far (M-Pesa orders settle after a fixed number). */
-  statusPolls: number;
-  timeline: OrderTimeline;
-  createdAt: string;
-  updatedAt: string;
-};
-
-/** A hosted payment page (card orders, capacity packs) served at /__pay/<id>. */
-export type SeedPaymentPage = {
-  id: string;
-  kind: 'ORDER' | 'CAPACITY';
-  targetId: string;
-  amount: number;
-  status: 'OPEN' | 'COMPLETED';
-  createdAt: string;
-  completedAt: string | null;
-};
-
-export type SeedPaymentMethod = {
-  id: string;
-  provider: string;
-  name: string;
-  description: string;
-  badge: string | null;
-  isDefault: boolean;
-  enabled: boolean;
-};
-
-/** A store's changes to the marketplace's payment methods. */
-export type SeedStorePaymentSettings = {
-  storeId: string;
-  /** Ids of the built-in methods the store has switched off (sent with enabled false). */
-  disabled: string[];
-  /** Methods the store adds after the built-in ones. */
-  extra: SeedPaymentMethod[];
-};
-
-export type SeedStorePayment = {
-  id: string;
-  storeId: string;
-  orderId: string | null;
-  trackingNumber: string;
-  customerName: string;
-  provider: string;
-  status: 'COMPLETED' | 'PENDING' | 'FAILED';
-  settlementStatus: 'SETTLED' | 'UNSETTLED';
-  isTamzoDefault: boolean;
-  grossAmount: number;
-  feeAmount: number;
-  netAmount: number;
-  createdAt: string;
-};
-
-export type SeedWithdrawal = {
-  id: string;
-  storeId: string;
-  reference: string;
-  status: 'REQUESTED' | 'APPROVED' | 'PROCESSING' | 'PAID' | 'REJECTED' | 'FAILED';
-  payoutMethod: 'MPESA_B2C' | 'BANK_TRANSFER';
-  amount: number;
-  destinationDetails: JsonObject;
-  notes: string | null;
-  providerReference: string | null;
-  rejectionReason: string | null;
-  failureReason: string | null;
-  createdAt: string;
-};
-
-export type SeedOrderMessage = {
-  id: string;
-  orderId: string;
-  companyId: string;
-  senderId: string | null;
-  senderName: string;
-  senderRole: 'SELLER' | 'COORDINATOR';
-  message: string;
-  createdAt: string;
-};
-
-export type SeedCapacityPackage = {
-  id: string;
-  name: string;
-  listingSlots: number;
-  price: number;
-  promoPrice: number | null;
-  description: string;
-};
-
-export type SeedCapacityPurchase = {
-  id: string;
-  storeId: string;
-  packageId: string;
-  listingSlots: number;
-  amount: number;
-  phone: string;
-  status: 'PENDING' | 'PAID';
-  paymentPageId: string;
-  createdAt: string;
-};
-
-/** A seller category as the listing editor and store onboarding read it. */
-export type SeedSellerCategory = {
-  id: string;
-  name: string;
-  slug: string;
-  type: string;
-  subcategories: string[];
-  brands: string[];
-  brandModels: Record<string, string[]>;
-  attributeSchema: JsonObject[];
-};
-
-export type BenefitType =
-  'SCHOLARSHIP' | 'GRANT' | 'SPONSORED_ACCESS' | 'FREE_ACCESS' | 'PROMOTION';
-
-export type SeedProgramme = {
-  id: string;
-  name: string;
-  benefitType: BenefitType;
-  grantMode: 'APPLICATION_BASED' | 'AUTO_APPLIED' | 'OPEN_ENROLLMENT';
-  mechanism: 'FULL_FUNDING' | 'FREE_ENROLLMENT' | 'FIXED_AMOUNT' | 'PERCENTAGE';
-  discountPercentage: number | null;
-  perBeneficiaryAllocation: number | null;
-  discountAmount: number | null;
-  sponsor: { name: string } | null;
-  description: string;
-  deadline: string | null;
-};
-
-export type SeedAward = {
-  id: string;
-  userId: string;
-  awardCode: string;
-  programmeId: string;
-  /** FULL_FUNDING covers a whole order whatever its amount; FIXED_AMOUNT up to the balance. */
-  mechanism: 'FULL_FUNDING' | 'FIXED_AMOUNT';
-  remainingBalance: number;
-  status: 'ACTIVE' | 'EXPIRED';
-  createdAt: string;
-};
-
-export type SeedApplication = {
-  id: string;
-  userId: string;
-  programmeId: string;
-  statement: string;
-  applicantPhone: string | null;
-  requestedAmount: number;
-  status: 'PENDING' | 'APPROVED' | 'REJECTED';
-  createdAt: string;
-};
-
-export type SeedEnrolment = { userId: string; programmeId: string; createdAt: string };
-
-export type SeedCoupon = { code: string; percentOff: number; label: string };
-
-export type SeedRider = {
-  id: string;
-  userId: string;
-  name: string;
-  phone: string;
-  mpesaPhone: string;
-  operatingCity: string;
-  operatingCounty: string;
-  vehicles: { type: string; plateNumber: string }[];
-  idFrontUrl: string | null;
-  selfieUrl: string | null;
-  drivingLicenseUrl: string | null;
-  verificationStatus: 'PENDING' | 'APPROVED' | 'REJECTED';
-  isOnline: boolean;
-  walletBalance: number;
-  totalEarnings: number;
-  completedDeliveries: number;
-  rating: number | null;
-  lastLocation: { lat: number; lng: number; at: string } | null;
-  createdAt: string;
-};
-
-export type DeliveryStatus = 'AVAILABLE' | 'ASSIGNED' | 'IN_TRANSIT' | 'DELIVERED';
-
-export type SeedDelivery = {
-  id: string;
-  orderId: string | null;
-  riderId: string | null;
-  status: DeliveryStatus;
-  storeName: string;
-  pickupAddress: string;
-  dropoffAddress: string;
-  customerName: string;
-  customerPhone: string;
-  deliveryFee: number | null;
-  estimatedFee: number | null;
-  distanceKm: number;
-  confirmationCode: string;
-  proofNotes: string | null;
-  acceptedAt: string | null;
-  deliveredAt: string | null;
-  createdAt: string;
-};
-
-export type SeedRiderPayout = {
-  id: string;
-  riderId: string;
-  reference: string;
-  amount: number;
-  phone: string;
-  payoutMethod: string;
-  destinationAccount: string;
-  status: 'PROCESSING' | 'PAID';
-  createdAt: string;
-};
-
-export type SeedInquiry = {
-  id: string;
-  listingId: string;
-  companyId: string | null;
-  clientName: string;
-  clientPhone: string;
-  clientEmail: string;
-  message: string;
-  userId: string | null;
-  createdAt: string;
-};
-
-export type SeedBooking = {
-  id: string;
-  listingId: string;
-  companyId: string | null;
-  customerName: string;
-  customerPhone: string;
-  customerEmail: string;
-  basePrice: number;
-  totalAmount: number;
-  channel: string;
-  notes: string;
-  status: 'PENDING';
-  userId: string | null;
-  createdAt: string;
-};
-
-/** One telemetry event as received, with who sent it and when. */
-export type SeedFeedEvent = {
-  event: JsonValue;
-  userId: string | null;
-  receivedAt: string;
-};
-
-export type CommerceSeed = {
-  orders: SeedOrder[];
-  paymentPages: SeedPaymentPage[];
-  storePaymentSettings: SeedStorePaymentSettings[];
-  storePayments: SeedStorePayment[];
-  withdrawals: SeedWithdrawal[];
-  orderMessages: SeedOrderMessage[];
-  capacityPackages: SeedCapacityPackage[];
-  capacityPurchases: SeedCapacityPurchase[];
-  sellerCategories: SeedSellerCategory[];
-  programmes: SeedProgramme[];
-  awards: SeedAward[];
-  applications: SeedApplication[];
-  enrolments: SeedEnrolment[];
-  coupons: SeedCoupon[];
-  riders: SeedRider[];
-  deliveries: SeedDelivery[];
-  riderPayouts: SeedRiderPayout[];
-  inquiries: SeedInquiry[];
-  bookings: SeedBooking[];
-  feedEvents: SeedFeedEvent[];
-};
+// The record shapes live in seed-types.ts; they are exported here too, where they were first.
+export { ORDER_FLOW } from './seed-types';
+export type {
+  OrderStatus,
+  PaymentStatus,
+  EscrowStatus,
+  SeedOrderItem,
+  OrderTimeline,
+  SeedOrder,
+  SeedPaymentPage,
+  SeedPaymentMethod,
+  SeedStorePaymentSettings,
+  SeedStorePayment,
+  SeedWithdrawal,
+  SeedOrderMessage,
+  SeedCapacityPackage,
+  SeedCapacityPurchase,
+  SeedSellerCategory,
+  BenefitType,
+  SeedProgramme,
+  SeedAward,
+  SeedApplication,
+  SeedEnrolment,
+  SeedCoupon,
+  SeedRider,
+  DeliveryStatus,
+  SeedDelivery,
+  SeedRiderPayout,
+  SeedInquiry,
+  SeedBooking,
+  SeedFeedEvent,
+  CommerceSeed,
+} from './seed-types';
 
 // --- fixed behaviours ------------------------------------------------------------
 
@@ -1317,9 +1037,17 @@ function buildDeliveries(
 
 // --- assembly ------------------------------------------------------------------------
 
+/** Records the other seed modules add after the commerce tables' own. */
+export type CommerceExtras = {
+  awards: readonly SeedAward[];
+  applications: readonly SeedApplication[];
+  riders: readonly SeedRider[];
+};
+
 export function buildCommerceSeed(
   listings: readonly SeedListing[],
   stores: readonly SeedStore[],
+  extras: CommerceExtras,
 ): CommerceSeed {
   const listingById = new Map(listings.map((l) => [l.id, l]));
   const storeById = new Map(stores.map((s) => [s.id, s]));
@@ -1354,11 +1082,11 @@ export function buildCommerceSeed(
     capacityPurchases: [],
     sellerCategories: [...SELLER_CATEGORIES],
     programmes: [...PROGRAMMES],
-    awards: [...AWARDS, ...EXTRA_AWARDS],
-    applications: [...APPLICATIONS, ...EXTRA_APPLICATIONS],
+    awards: [...AWARDS, ...extras.awards],
+    applications: [...APPLICATIONS, ...extras.applications],
     enrolments: [...ENROLMENTS],
     coupons: [...COUPONS],
-    riders: [...RIDERS, ...MORE_RIDERS],
+    riders: [...RIDERS, ...extras.riders],
     deliveries: buildDeliveries(orders, storeById),
     riderPayouts: [...RIDER_PAYOUTS],
     inquiries: [],

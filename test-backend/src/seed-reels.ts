@@ -3,7 +3,13 @@
 // the generated catalogue's listings and are older than the hand-written reels, so the
 // first page of the feed stays as the hand-written seed makes it.
 
-import type { SeedClip, SeedListing, SeedReel, SeedStore } from './seed';
+import {
+  clipPath,
+  type SeedClip,
+  type SeedListing,
+  type SeedReel,
+  type SeedStore,
+} from './seed-types';
 
 export const EXTRA_REEL_COUNT = 32;
 /** A generated reel whose like count sits just under a million. */
@@ -17,8 +23,7 @@ const CLIP_OF: Record<SeedListing['type'], SeedClip> = {
 };
 const TYPE_ORDER: readonly SeedListing['type'][] = ['ECOMMERCE', 'SERVICE', 'AUTO', 'PROPERTY'];
 
-const clip = (name: SeedClip, quality?: '480p' | '720p'): string =>
-  `/media/video/${name}${quality ? `-${quality}` : ''}.webm`;
+const clip = clipPath;
 
 export function extraReels(
   browseListings: readonly SeedListing[],

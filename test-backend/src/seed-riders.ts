@@ -8,8 +8,7 @@
 //
 // Amina (usr-001) stays the user without a rider profile.
 
-import type { SeedRider } from './seed-commerce';
-import type { SeedUser } from './seed';
+import type { SeedRider, SeedUser } from './seed-types';
 
 const JOINED = '2025-06-20T08:00:00.000Z';
 
@@ -50,7 +49,10 @@ export const RIDER_USERS: readonly SeedUser[] = [
 ];
 
 const rider = (
-  fields: Pick<SeedRider, 'id' | 'userId' | 'name' | 'phone' | 'mpesaPhone' | 'verificationStatus'> &
+  fields: Pick<
+    SeedRider,
+    'id' | 'userId' | 'name' | 'phone' | 'mpesaPhone' | 'verificationStatus'
+  > &
     Partial<SeedRider>,
 ): SeedRider => ({
   operatingCity: 'Nairobi',

@@ -10,10 +10,32 @@
 
 import { BROWSE_FIRST_ID, BROWSE_HERO_SLIDES, browseListingRows } from './seed-browse';
 import { extraReels } from './seed-reels';
-import { cloneJson, type JsonValue } from './json';
-import { buildCommerceSeed, type CommerceSeed } from './seed-commerce';
-import { RIDER_USERS } from './seed-riders';
+import { cloneJson } from './json';
+import { buildCommerceSeed } from './seed-commerce';
+import { MORE_RIDERS, RIDER_USERS } from './seed-riders';
+import { EXTRA_APPLICATIONS, EXTRA_AWARDS } from './seed-benefits';
+import {
+  clipPath,
+  type FeedType,
+  type SeedUser,
+  type UserJson,
+  type SeedStore,
+  type StoreSummary,
+  type SeedSubCategory,
+  type SeedCategory,
+  type SeedBrand,
+  type SeedListing,
+  type SeedHomepage,
+  type SeedReel,
+  type SeedComment,
+  type SeedNotification,
+  type SeedReaction,
+  type TamzoSeed,
+  type SeedClip,
+  type ListingRow,
+} from './seed-types';
 
+export * from './seed-types';
 export {
   BENEFIT_CODES,
   COMMERCE_IDS,
@@ -21,220 +43,6 @@ export {
   DELIVERY_FEE,
   MPESA_RULES,
 } from './seed-commerce';
-
-// --- record shapes ----------------------------------------------------------
-
-export type ListingKind = 'ecommerce' | 'service' | 'property' | 'auto';
-export type FeedType = 'ECOMMERCE' | 'SERVICE' | 'PROPERTY' | 'AUTO';
-export type UserRole = 'USER' | 'SELLER' | 'RIDER' | 'ADMIN';
-
-export type SeedUser = {
-  id: string;
-  name: string;
-  email: string;
-  /** Kept server-side only; never part of a reply. */
-  password: string;
-  phone: string;
-  image: string | null;
-  role: UserRole;
-  companyId: string | null;
-  createdAt: string;
-};
-
-/** The user object as sign-in replies carry it. */
-export type UserJson = {
-  id: string;
-  name: string;
-  email: string;
-  phone: string;
-  image: string | null;
-  role: UserRole;
-  companyId: string | null;
-};
-
-export type SeedStore = {
-  id: string;
-  name: string;
-  slug: string;
-  logoUrl: string | null;
-  category: string | null;
-  address: string;
-  phone: string | null;
-  listingsCount: number;
-  description: string;
-  ownerId: string | null;
-  county: string;
-  createdAt: string;
-  /** Listing slots; FREE_LISTING_SLOTS until the store buys a capacity pack. */
-  listingLimit?: number;
-};
-
-/** A store as embedded in a listing under "company". */
-export type StoreSummary = {
-  id: string;
-  name: string;
-  slug: string;
-  logoUrl: string | null;
-  category: string | null;
-  address: string;
-  phone: string | null;
-  listingsCount: number;
-};
-
-export type SeedSubCategory = { id: string; name: string; slug: string };
-
-export type SeedCategory = {
-  id: string;
-  name: string;
-  slug: string;
-  image: string;
-  type: FeedType;
-  subCategories: SeedSubCategory[];
-};
-
-export type SeedBrand = { id: string; name: string; slug: string; category: string };
-
-/** A purchase option. The app takes its label from "name", "label" or "value"
- * and its surcharge from "extraPrice", "priceSurcharge" or "price". */
-export type SeedOption = {
-  label?: string;
-  name?: string;
-  value?: string;
-  extraPrice?: number | string;
-  priceSurcharge?: number | string;
-};
-
-export type SeedListing = {
-  id: string;
-  type: FeedType;
-  name: string;
-  slug: string;
-  description: string;
-  sellingPrice: number;
-  finalPrice: number;
-  images: string[];
-  videos: string[];
-  category: string;
-  productCategory: { id: string; name: string; slug: string };
-  subCategoryName: string;
-  subCategory: { id: string; name: string };
-  brand: string | null;
-  isAvailable: boolean;
-  isFlashDeal: boolean;
-  isFeatured: boolean;
-  isNewArrival: boolean;
-  isDiscounted: boolean;
-  quantity: number;
-  color: string[];
-  size: string[];
-  material: string[];
-  option: SeedOption[];
-  make?: string;
-  model?: string;
-  vin?: string;
-  year?: number;
-  mileage?: number;
-  transmission?: string;
-  fuelType?: string;
-  engineSize?: number;
-  logbookStatus?: string;
-  negotiable: boolean;
-  financingAvailable: boolean;
-  bedrooms?: number;
-  bathrooms?: string;
-  duration?: string;
-  hourlyRate?: number;
-  minimumHours?: number;
-  locationName: string | null;
-  contactPhone: string | null;
-  whatsappEnabled: boolean;
-  companyId: string;
-  company: StoreSummary;
-  engagement: { likesCount: number; commentsCount: number };
-  hasGrant: boolean;
-  isSponsored: boolean;
-  activeBenefitLabel: string | null;
-  categoryAttributes: Record<string, JsonValue>;
-  createdAt: string;
-  /** Keys a seller sent with the listing that have no field of their own, returned as sent. */
-  extraFields?: Record<string, JsonValue>;
-};
-
-export type SeedHeroSlide = {
-  id: string;
-  headline: string;
-  subline: string | null;
-  badgeText: string | null;
-  ctaText: string;
-  ctaLink: string | null;
-  imageUrl: string | null;
-  productImageUrl: string | null;
-  price: string | null;
-};
-
-export type SeedHomepage = { brandLogoUrl: string; heroSlides: SeedHeroSlide[] };
-
-export type SeedReel = {
-  id: string;
-  listingId: string;
-  type: FeedType;
-  title: string;
-  description: string;
-  price: number;
-  originalPrice: number | null;
-  category: string;
-  seller: { id: string; name: string; slug: string; logoUrl: string | null; phone: string | null };
-  media: {
-    primaryType: 'video' | 'image';
-    poster: string;
-    images: string[];
-    videos: string[];
-    videoDetails: {
-      url: string;
-      durationMs: number;
-      variants?: Record<string, string>;
-    }[];
-  };
-  engagement: { likesCount?: number; commentsCount?: number; likes?: number; comments?: number };
-  hasGrant: boolean;
-  isSponsored: boolean;
-  activeBenefitLabel: string | null;
-  activeBenefitType: string | null;
-  createdAt: string;
-};
-
-export type SeedComment = {
-  id: string;
-  listingId: string;
-  content: string;
-  user: { id: string; name: string; image: string | null };
-  createdAt: string;
-};
-
-export type SeedNotification = {
-  id: string;
-  userId: string;
-  title: string;
-  message: string;
-  read: boolean;
-  createdAt: string;
-};
-
-export type SeedReaction = { userId: string; listingId: string; createdAt: string };
-
-export type TamzoSeed = CommerceSeed & {
-  homepage: SeedHomepage;
-  users: SeedUser[];
-  stores: SeedStore[];
-  categories: SeedCategory[];
-  brands: SeedBrand[];
-  listings: SeedListing[];
-  reels: SeedReel[];
-  comments: SeedComment[];
-  notifications: SeedNotification[];
-  likes: SeedReaction[];
-  saves: SeedReaction[];
-};
 
 // --- well-known ids (what e2e tests may rely on) ------------------------------
 
@@ -288,12 +96,6 @@ export const SEED_IDS = {
   ],
 } as const;
 
-/** Video clips shipped in test-backend/media/ (served at /media/video/<name>.webm,
- * and also as <name>-480p.webm and <name>-720p.webm so quality choices show up in
- * the request log). */
-export const SEED_CLIPS = ['product-spin', 'city-drive', 'home-tour', 'sparkle-clean'] as const;
-export type SeedClip = (typeof SEED_CLIPS)[number];
-
 /** Media paths that stay site-relative in the seed. */
 export const SITE_RELATIVE_MEDIA: ReadonlySet<string> = new Set([
   '/media/img/store-mombasa-fashion-house.png',
@@ -312,8 +114,7 @@ export const SVG_LOGO_PATH = '/media/img/logo.svg';
 const img = (name: string): string => `/media/img/${name}.png`;
 const listingPics = (id: string, count = 2): string[] =>
   Array.from({ length: count }, (_, i) => img(`listing-${id}-${i + 1}`));
-const clip = (name: SeedClip, quality?: '480p' | '720p'): string =>
-  `/media/video/${name}${quality ? `-${quality}` : ''}.webm`;
+const clip = clipPath;
 const day = (n: number, hour = 9): string =>
   new Date(Date.UTC(2025, 5, 1 + n, hour, 0, 0)).toISOString();
 
@@ -532,57 +333,6 @@ const BRANDS: readonly SeedBrand[] = [
 }));
 
 // --- listings ------------------------------------------------------------------
-
-/** What a listing row states; the rest is derived by `buildListing`. */
-export type ListingRow = {
-  id: string;
-  type: FeedType;
-  name: string;
-  description: string;
-  category: string;
-  subCategory: string;
-  brand?: string;
-  sellingPrice: number;
-  /** Below sellingPrice for a discounted listing; defaults to sellingPrice. */
-  finalPrice?: number;
-  storeId: string;
-  flashDeal?: boolean;
-  featured?: boolean;
-  newArrival?: boolean;
-  images?: string[];
-  videos?: string[];
-  quantity?: number;
-  color?: string[];
-  size?: string[];
-  material?: string[];
-  option?: SeedOption[];
-  likes: number;
-  comments: number;
-  daysAgo: number;
-  isAvailable?: boolean;
-  whatsappEnabled?: boolean;
-  contactPhone?: string;
-  locationName?: string;
-  negotiable?: boolean;
-  financingAvailable?: boolean;
-  hasGrant?: boolean;
-  isSponsored?: boolean;
-  activeBenefitLabel?: string;
-  categoryAttributes?: Record<string, string | number | boolean>;
-  vehicle?: {
-    make: string;
-    model: string;
-    year: number;
-    mileage: number;
-    transmission: string;
-    fuelType: string;
-    engineSize: number;
-    vin?: string;
-    logbookStatus?: string;
-  };
-  property?: { bedrooms?: number; bathrooms?: string };
-  service?: { duration: string; hourlyRate?: number; minimumHours?: number };
-};
 
 const LISTINGS: readonly ListingRow[] = [
   // Retail: electronics (Nairobi Gadget Hub)
@@ -1460,7 +1210,11 @@ export function createRelativeSeed(): TamzoSeed {
     ),
   );
   return cloneJson({
-    ...buildCommerceSeed(listings, stores),
+    ...buildCommerceSeed(listings, stores, {
+      awards: EXTRA_AWARDS,
+      applications: EXTRA_APPLICATIONS,
+      riders: MORE_RIDERS,
+    }),
     homepage: { ...HOMEPAGE, heroSlides: [...HOMEPAGE.heroSlides, ...BROWSE_HERO_SLIDES] },
     users: [...USERS, ...RIDER_USERS],
     stores,
