@@ -8,7 +8,7 @@
 //   /media/video/<clip>-720p.webm         the same bytes under an "hd" address
 
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Asset } from './http-util';
@@ -16,13 +16,14 @@ import { Canvas, encodePng, hsl, mix, type Rgb } from './png';
 import { SEED_CLIPS, seedPictures, type PictureSpec } from './seed';
 
 const IMAGE_CACHE = 'public, max-age=3600';
-const VIDEO_CACHE = 'public, max-age=3600';
+export const VIDEO_CACHE = 'public, max-age=3600';
 
 export class MediaLibrary {
   private readonly assets = new Map<string, Asset>();
+  private readonly clips = new Map<string, string>();
   readonly missingClips: string[] = [];
 
-  constructor(mediaDir: string) {
+  constructor(readonly mediaDir: string) {
     for (const spec of seedPictures()) {
       this.put(
         `/media/img/${spec.name}.png`,
@@ -34,23 +35,22 @@ export class MediaLibrary {
     this.put('/media/img/logo.svg', Buffer.from(SVG_LOGO, 'utf8'), 'image/svg+xml', IMAGE_CACHE);
 
     for (const clip of SEED_CLIPS) {
-      const file = join(mediaDir, `${clip}.webm`);
-      if (!existsSync(file)) {
+      if (!existsSync(join(mediaDir, `${clip}.webm`))) {
         this.missingClips.push(clip);
         continue;
       }
-      const bytes = readFileSync(file);
-      const lastModified = statSync(file).mtime;
       for (const suffix of ['', '-480p', '-720p']) {
-        this.put(
-          `/media/video/${clip}${suffix}.webm`,
-          bytes,
-          'video/webm',
-          VIDEO_CACHE,
-          lastModified,
-        );
+        this.clips.set(`/media/video/${clip}${suffix}.webm`, `${clip}.webm`);
       }
     }
+  }
+
+  /**
+   * The clip file (a name inside `mediaDir`) served at a decoded path such as
+   * "/media/video/city-drive-480p.webm"; the clips are sent from disk, with Range support.
+   */
+  clipFile(path: string): string | null {
+    return this.clips.get(path) ?? null;
   }
 
   /** The asset at a decoded path such as "/media/img/hero-1.png". */
@@ -59,18 +59,12 @@ export class MediaLibrary {
   }
 
   paths(): string[] {
-    return [...this.assets.keys()];
+    return [...this.assets.keys(), ...this.clips.keys()];
   }
 
-  private put(
-    path: string,
-    bytes: Buffer,
-    contentType: string,
-    cacheControl: string,
-    lastModified?: Date,
-  ): void {
+  private put(path: string, bytes: Buffer, contentType: string, cacheControl: string): void {
     const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 20)}"`;
-    this.assets.set(path, { bytes, contentType, cacheControl, etag, lastModified });
+    this.assets.set(path, { bytes, contentType, cacheControl, etag });
   }
 }
 

@@ -1,7 +1,7 @@
-// A tiny, dependency-free PNG encoder plus a few drawing helpers, so the local
-// backend can paint its own product pictures instead of shipping binaries.
-// Output is byte-for-byte deterministic: no timestamps, fixed zlib level.
-import { deflateSync } from 'node:zlib';
+// A few drawing helpers on an RGB raster, encoded with pngjs, so the local backend can paint
+// its own product pictures instead of shipping binaries. Output is byte-for-byte deterministic:
+// no timestamps, a fixed filter and zlib level.
+import { PNG } from 'pngjs';
 
 export type Rgb = readonly [number, number, number];
 
@@ -205,74 +205,30 @@ function clamp(v: number, lo: number, hi: number): number {
 
 // --- encoding -------------------------------------------------------------
 
-const CRC_TABLE: Uint32Array = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(...parts: readonly Uint8Array[]): number {
-  let crc = 0xffffffff;
-  for (const part of parts) {
-    for (let i = 0; i < part.length; i++) {
-      crc = (CRC_TABLE[(crc ^ (part[i] ?? 0)) & 0xff] ?? 0) ^ (crc >>> 8);
-    }
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const typeBytes = Buffer.from(type, 'ascii');
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  typeBytes.copy(out, 4);
-  Buffer.from(data.buffer, data.byteOffset, data.byteLength).copy(out, 8);
-  out.writeUInt32BE(crc32(typeBytes, data), 8 + data.length);
-  return out;
-}
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** Encodes the canvas as an 8-bit truecolour PNG (each row uses the Sub filter). */
+/** Encodes the canvas as an 8-bit truecolour PNG (pngjs, Sub filter, fixed zlib level). */
 export function encodePng(canvas: Canvas): Buffer {
   const { width, height, pixels } = canvas;
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const rowStart = y * (stride + 1);
-    raw[rowStart] = 1; // filter type: Sub
-    const src = y * stride;
-    for (let i = 0; i < stride; i++) {
-      const left = i >= 3 ? (pixels[src + i - 3] ?? 0) : 0;
-      raw[rowStart + 1 + i] = ((pixels[src + i] ?? 0) - left) & 0xff;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: truecolour
-  ihdr[10] = 0; // compression
-  ihdr[11] = 0; // filter method
-  ihdr[12] = 0; // no interlace
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  const png = new PNG({ width, height, colorType: 2, inputColorType: 2, inputHasAlpha: false });
+  png.data = Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength);
+  return PNG.sync.write(png, {
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+    filterType: 1,
+    deflateLevel: 6,
+  });
 }
 
-/** Reads width and height back from a PNG header (used by the smoke check). */
+/** Reads width and height back from a PNG (used by the smoke check); null when it is not one. */
 export function readPngSize(bytes: Uint8Array): { width: number; height: number } | null {
-  const buf = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (buf.length < 24 || !buf.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
-  if (buf.toString('ascii', 12, 16) !== 'IHDR') return null;
-  return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
+  try {
+    const { width, height } = PNG.sync.read(
+      Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+    );
+    return { width, height };
+  } catch {
+    return null;
+  }
 }
 
 // --- 5x7 font ---------------------------------------------------------------

@@ -1,34 +1,48 @@
-// A tiny router: `router.get('/tamzo/listings/:id', handler)`.
+// The route table of one mount point: `router.get('/tamzo/listings/:id', handler)`.
 //
-// Matching works on the raw, still percent-encoded path split at "/": a
-// parameter takes exactly one non-empty encoded segment and is decoded after
-// matching. So "/tamzo/listings/..%2F..%2Fshop%2Forders" gives the id
-// "../../shop/orders" and can never reach another route. Literal segments are
-// compared exactly (case-sensitive). When several routes match, the one with a
-// literal segment where the others have a parameter wins, left to right, so
-// "/tamzo/listings/similar" beats "/tamzo/listings/:id" whatever the order of
-// registration.
+// Routes are matched by find-my-way, the router Fastify itself runs on; `mount` hands them to
+// the Fastify app, and `match` answers the same question for diagnostics and the 405 reply.
+// A parameter takes exactly one non-empty segment of the raw path and is decoded after
+// matching, so "/tamzo/listings/..%2F..%2Fshop%2Forders" gives the id "../../shop/orders" and
+// can never reach another route. Literal segments are case-sensitive and beat parameters
+// whatever the order of registration ("/tamzo/listings/similar" over "/tamzo/listings/:id").
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import FindMyWay from 'find-my-way';
 
 import type { RouteHandler } from './api';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-type Segment = { kind: 'literal'; text: string } | { kind: 'param'; name: string };
+const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
-type Route = {
-  method: HttpMethod;
-  pattern: string;
-  segments: Segment[];
-  handler: RouteHandler;
-};
+export type Route = { method: HttpMethod; pattern: string; handler: RouteHandler };
 
 export type RouteMatch =
   | { kind: 'found'; handler: RouteHandler; params: Record<string, string>; pattern: string }
   | { kind: 'method-not-allowed'; allow: HttpMethod[] }
   | { kind: 'not-found' };
 
+/**
+ * Runs a route the app matched; `params` come decoded, or null when one of them was an empty
+ * segment (which is no match: the reply is a 404).
+ */
+export type MountedRun = (
+  route: Route,
+  params: Record<string, string> | null,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<unknown>;
+
+export const ROUTER_OPTIONS = {
+  caseSensitive: true,
+  ignoreTrailingSlash: false,
+  ignoreDuplicateSlashes: false,
+} as const;
+
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly table = FindMyWay(ROUTER_OPTIONS);
 
   get(pattern: string, handler: RouteHandler): this {
     return this.add('GET', pattern, handler);
@@ -51,10 +65,14 @@ export class Router {
   }
 
   add(method: HttpMethod, pattern: string, handler: RouteHandler): this {
-    const segments = parsePattern(pattern);
-    const clash = this.routes.find((r) => r.method === method && sameShape(r.segments, segments));
-    if (clash) throw new Error(`Route ${method} ${pattern} clashes with ${clash.pattern}`);
-    this.routes.push({ method, pattern, segments, handler });
+    if (!pattern.startsWith('/')) throw new Error(`Route pattern must start with "/": ${pattern}`);
+    const route: Route = { method, pattern, handler };
+    try {
+      this.table.on(method, pattern, () => undefined, route);
+    } catch (error) {
+      throw new Error(`Route ${method} ${pattern} clashes with another route: ${String(error)}`);
+    }
+    this.routes.push(route);
     return this;
   }
 
@@ -69,76 +87,44 @@ export class Router {
    */
   match(method: string, rawPath: string): RouteMatch {
     const wanted = method.toUpperCase() === 'HEAD' ? 'GET' : method.toUpperCase();
-    const pathSegments = rawPath.split('/');
-    let best: { route: Route; params: Record<string, string> } | null = null;
-    const allow = new Set<HttpMethod>();
-    for (const route of this.routes) {
-      const params = matchSegments(route.segments, pathSegments);
-      if (!params) continue;
-      allow.add(route.method);
-      if (route.method !== wanted) continue;
-      if (!best || moreSpecific(route.segments, best.route.segments)) best = { route, params };
+    const allow: HttpMethod[] = [];
+    let found: RouteMatch | null = null;
+    for (const candidate of METHODS) {
+      const hit = this.table.find(candidate, rawPath);
+      if (!hit) continue;
+      const params = hit.params as Record<string, string>;
+      if (!allParamsGiven(params)) continue;
+      allow.push(candidate);
+      if (candidate === wanted) {
+        const route = hit.store as Route;
+        found = {
+          kind: 'found',
+          handler: route.handler,
+          params: { ...params },
+          pattern: route.pattern,
+        };
+      }
     }
-    if (best) {
-      return {
-        kind: 'found',
-        handler: best.route.handler,
-        params: best.params,
-        pattern: best.route.pattern,
-      };
-    }
-    if (allow.size > 0) return { kind: 'method-not-allowed', allow: [...allow] };
+    if (found) return found;
+    if (allow.length > 0) return { kind: 'method-not-allowed', allow };
     return { kind: 'not-found' };
   }
-}
 
-function parsePattern(pattern: string): Segment[] {
-  if (!pattern.startsWith('/')) throw new Error(`Route pattern must start with "/": ${pattern}`);
-  return pattern.split('/').map((part, index): Segment => {
-    if (index > 0 && part.startsWith(':')) {
-      const name = part.slice(1);
-      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`Bad parameter in ${pattern}`);
-      return { kind: 'param', name };
-    }
-    return { kind: 'literal', text: part };
-  });
-}
-
-function matchSegments(segments: Segment[], path: string[]): Record<string, string> | null {
-  if (segments.length !== path.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const segment = segments[i];
-    const raw = path[i];
-    if (segment === undefined || raw === undefined) return null;
-    if (segment.kind === 'literal') {
-      if (segment.text !== raw) return null;
-      continue;
-    }
-    if (raw === '') return null;
-    try {
-      params[segment.name] = decodeURIComponent(raw);
-    } catch {
-      return null; // malformed percent-encoding never matches
+  /** Registers every route with the app under `prefix` ("/api"), each run through `run`. */
+  mount(app: FastifyInstance, prefix: string, run: MountedRun): void {
+    for (const route of this.routes) {
+      app.route({
+        method: route.method,
+        url: prefix + route.pattern,
+        handler: (request, reply) => {
+          const params = request.params as Record<string, string>;
+          return run(route, allParamsGiven(params) ? params : null, request, reply);
+        },
+      });
     }
   }
-  return params;
 }
 
-function moreSpecific(a: Segment[], b: Segment[]): boolean {
-  for (let i = 0; i < Math.min(a.length, b.length); i++) {
-    const ka = a[i]?.kind;
-    const kb = b[i]?.kind;
-    if (ka !== kb) return ka === 'literal';
-  }
-  return false;
-}
-
-function sameShape(a: Segment[], b: Segment[]): boolean {
-  if (a.length !== b.length) return false;
-  return a.every((s, i) => {
-    const o = b[i];
-    if (!o || s.kind !== o.kind) return false;
-    return s.kind === 'param' || (o.kind === 'literal' && s.text === o.text);
-  });
+function allParamsGiven(params: Record<string, string>): boolean {
+  return Object.values(params).every((value) => value !== '');
 }
