@@ -6,6 +6,8 @@
  * bundler replaces exactly that text and nothing computed.
  */
 
+import { isSecureOrLoopback } from './address-rule';
+
 export type FirebaseSettings = {
   apiKey: string;
   authDomain: string;
@@ -55,12 +57,6 @@ export class BuildSettingsError extends Error {
   override name = 'BuildSettingsError';
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-function isLoopback(url: URL): boolean {
-  return LOOPBACK_HOSTS.has(url.hostname);
-}
-
 function blankToUndefined(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
@@ -81,7 +77,7 @@ function parseBaseUrl(
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new BuildSettingsError(`${name} must be an http(s) address: "${value}"`);
   }
-  if (release && url.protocol !== 'https:' && !isLoopback(url)) {
+  if (release && !isSecureOrLoopback(url)) {
     throw new BuildSettingsError(`${name} must use https in a release build: "${value}"`);
   }
   if (url.search || url.hash || url.username || url.password) {

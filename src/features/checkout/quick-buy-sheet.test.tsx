@@ -196,20 +196,30 @@ describe('quick-buy sheet: placing the order', () => {
     await waitFor(() => expect(screen.getByTestId('quick-buy-submit')).toBeEnabled());
   });
 
-  it.each<[string, string, object, string[], string | null]>([
+  it.each<[string, string, object, string[], string | null, string | null]>([
     [
       'a secure payment page opens, then tracking',
       'card',
       { orderId: 'ord-3', authorizationUrl: 'https://pay.tamzo.test/p/3' },
       ['https://pay.tamzo.test/p/3'],
       '/orders/ord-3/track',
+      null,
     ],
     [
-      'a plain-web payment page is never opened',
+      'a payment page on this machine (the local test backend) opens',
+      'card',
+      { orderId: 'ord-4', authorizationUrl: 'http://127.0.0.1:4310/__pay/pay-4' },
+      ['http://127.0.0.1:4310/__pay/pay-4'],
+      '/orders/ord-4/track',
+      null,
+    ],
+    [
+      'a plain-web payment page is never opened, and the buyer is told',
       'card',
       { orderId: 'ord-4', authorizationUrl: 'http://pay.tamzo.test/p/4' },
       [],
       '/orders/ord-4/track',
+      'The payment page was not opened: its address is not a secure one.',
     ],
     [
       'till goes straight to tracking',
@@ -217,15 +227,17 @@ describe('quick-buy sheet: placing the order', () => {
       { trackingNumber: 'TRK-5' },
       [],
       '/orders/TRK-5/track',
+      null,
     ],
-  ])('%s', async (_name, method, reply, opened, pushed) => {
+  ])('%s', async (_name, method, reply, opened, pushed, said) => {
     const { platform, closed } = await openSheet([on('POST', '/shop/orders', json(reply, 201))]);
     fill();
     fireEvent.press(screen.getByTestId(`quick-buy-methods-${method}`));
     fireEvent.press(screen.getByTestId('quick-buy-submit'));
     await act(() => closed);
     expect(platform.urlLauncher.opened).toEqual(opened);
-    expect(push).toHaveBeenCalledWith(pushed);
+    await waitFor(() => expect(push).toHaveBeenCalledWith(pushed));
+    if (said !== null) expect(await screen.findByText(said)).toBeOnTheScreen();
   });
 
   it('without a reference goes to the order list', async () => {

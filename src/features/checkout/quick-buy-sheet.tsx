@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
+import { openPaymentPage } from '@/core/network/payment-page';
+import { RequestAttempts } from '@/core/network/request-attempts';
 import { go, push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
@@ -26,7 +28,6 @@ import { OrderTextField } from './components/order-text-field';
 import { PaymentMethodTiles } from './components/payment-method-tiles';
 import { QuickBuyFulfilment } from './components/quick-buy-fulfilment';
 import { QuickBuyHeader } from './components/quick-buy-header';
-import { RequestAttempts } from '@/core/network/request-attempts';
 import {
   buildQuickBuyOrderPayload,
   quickBuyGrandTotal,
@@ -36,11 +37,10 @@ import {
 import {
   afterOrderPath,
   isPaymentPageAddress,
-  isSecurePageAddress,
   readOrderReply,
   trackingPath,
 } from './models/order-reply';
-import { defaultMethodId, INITIAL_METHOD_ID, isMpesaOption } from './models/payment-selection';
+import { INITIAL_METHOD_ID, isMpesaOption, methodAfterLoad } from './models/payment-selection';
 import {
   hasErrors,
   validateQuickBuyForm,
@@ -117,10 +117,9 @@ export async function showTamzoQuickBuySheet(
       : undefined);
   if (outcome === undefined) return;
   if (outcome.kind === 'paymentPage') {
-    if (isSecurePageAddress(outcome.url)) {
-      await outcome.open(outcome.url).catch(() => false);
-    }
+    const notOpened = await openPaymentPage({ open: outcome.open }, outcome.url);
     if (outcome.reference !== '') void push(trackingPath(outcome.reference));
+    if (notOpened !== null) showBottomSnack(notOpened);
     return;
   }
   if (outcome.reference === '') go('/orders');
@@ -159,6 +158,8 @@ function QuickBuySheetBody({
   const polling = useMpesaPolling();
   const mounted = useRef(true);
   const [attempts] = useState(() => new RequestAttempts(() => platform.uuid.randomUuid()));
+  // The method the buyer tapped, kept when a later list of methods still offers it.
+  const pickedMethod = useRef<string | undefined>(undefined);
 
   const [fields, setFields] = useState<QuickBuyFields>(() => {
     const user = store.get(tamzoAuthProvider).user;
@@ -180,7 +181,7 @@ function QuickBuySheetBody({
     void repository.fetchPaymentMethods(listing.store?.id).then((list) => {
       if (!mounted.current) return;
       setMethods(list);
-      setSelectedId((current) => defaultMethodId(list, current));
+      setSelectedId((current) => methodAfterLoad(list, pickedMethod.current, current));
       setLoadingMethods(false);
     });
     return () => {
@@ -204,7 +205,7 @@ function QuickBuySheetBody({
     setFields((current) => ({ ...current, [key]: text }));
 
   const finish = (outcome: QuickBuyOutcome) => {
-    polling.cancel();
+    polling.stop();
     session.await(null);
     onDone(outcome);
   };
@@ -344,7 +345,10 @@ function QuickBuySheetBody({
         methods={methods}
         selectedId={selectedId}
         loading={loadingMethods}
-        onSelect={setSelectedId}
+        onSelect={(id) => {
+          pickedMethod.current = id;
+          setSelectedId(id);
+        }}
         variant="sheet"
         testID="quick-buy-methods"
       />

@@ -124,9 +124,25 @@ describe('capacity packs', () => {
   };
 
   it.each([
-    ['opens a secure payment page', 'https://pay.tamzo.test/p/1', ['https://pay.tamzo.test/p/1']],
-    ['never opens a plain-http page', 'http://pay.tamzo.test/p/1', []],
-  ])('%s', async (_, url, opened) => {
+    [
+      'opens a secure payment page',
+      'https://pay.tamzo.test/p/1',
+      ['https://pay.tamzo.test/p/1'],
+      'Check your phone to complete M-Pesa payment.',
+    ],
+    [
+      'opens a payment page on this machine',
+      'http://127.0.0.1:4310/__pay/pay-1',
+      ['http://127.0.0.1:4310/__pay/pay-1'],
+      'Check your phone to complete M-Pesa payment.',
+    ],
+    [
+      'never opens a plain-http page, and says so',
+      'http://pay.tamzo.test/p/1',
+      [],
+      'The payment page was not opened: its address is not a secure one.',
+    ],
+  ])('%s', async (_, url, opened, said) => {
     const hub = await renderHub({
       ...packs,
       'POST /tamzo/seller/capacity/purchase': () => ({ body: { authorizationUrl: url } }),
@@ -137,9 +153,8 @@ describe('capacity packs', () => {
     expect(await screen.findByText('Growth Pack (+25 slots)')).toBeOnTheScreen();
     expect(screen.getByText('KES 0')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Buy Growth Pack' }));
-    expect(
-      await screen.findByText('Check your phone to complete M-Pesa payment.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(screen.queryByTestId('seller-capacity-sheet')).not.toBeOnTheScreen();
     expect(hub.platform.urlLauncher.opened).toEqual(opened);
     expect(hub.last('POST', '/tamzo/seller/capacity/purchase')?.body).toEqual({
       packageId: 'cap-25',
@@ -187,9 +202,8 @@ describe('capacity packs', () => {
     const user = userEvent.setup();
     await user.press(screen.getByText('Upgrade Slots'));
     await user.press(await screen.findByRole('button', { name: 'Buy Growth Pack' }));
-    expect(
-      await screen.findByText('Check your phone to complete M-Pesa payment.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('The payment page could not be opened.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('seller-capacity-sheet')).not.toBeOnTheScreen();
   });
 
   it('without packs shows the empty note', async () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { type JsonObject, readOptionalText, readText } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
+import { openPaymentPage } from '@/core/network/payment-page';
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle, type OverlayController } from '@/core/ui/overlay-host';
@@ -13,15 +14,6 @@ import type { TamzoSellerRepository } from '../data/seller-repository';
 import { HubTextField } from './seller-ui';
 
 export const DEFAULT_PURCHASE_MESSAGE = 'Check your phone to complete M-Pesa payment.';
-
-/** Only secure payment pages are opened outside the app. */
-export function isSecurePaymentUrl(value: string): boolean {
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export type CapacityPack = { id: string; name: string; slots: string; price: number };
 
@@ -91,17 +83,13 @@ function CapacitySheet({
       deps.showSnack(extractApiError(error));
       return;
     }
-    // The purchase stands from here on: a payment page that cannot be opened does not undo it.
+    // The purchase stands from here on: a payment page that cannot be opened does not undo it,
+    // and the seller is told why no page came up rather than being sent to wait for one.
     const url = readOptionalText(reply.authorizationUrl);
-    if (url !== undefined && isSecurePaymentUrl(url)) {
-      try {
-        await deps.platform.urlLauncher.open(url);
-      } catch {
-        // The seller can still pay from the M-Pesa prompt.
-      }
-    }
+    const notOpened =
+      url === undefined ? null : await openPaymentPage(deps.platform.urlLauncher, url);
     sheet.close();
-    deps.showSnack(readText(reply.message, DEFAULT_PURCHASE_MESSAGE));
+    deps.showSnack(notOpened ?? readText(reply.message, DEFAULT_PURCHASE_MESSAGE));
   };
 
   return (
