@@ -1,4 +1,5 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { push } from '@/core/routing/navigation';
 import { TamzoAuthController, tamzoAuthProvider } from '@/features/auth/state/auth-controller';
@@ -204,6 +205,62 @@ describe('capacity packs', () => {
     await user.press(await screen.findByRole('button', { name: 'Buy Growth Pack' }));
     expect(await screen.findByText('The payment page could not be opened.')).toBeOnTheScreen();
     expect(screen.queryByTestId('seller-capacity-sheet')).not.toBeOnTheScreen();
+  });
+
+  it('after a lost reply the packs are read again and the retry carries the same key', async () => {
+    let lose = true;
+    const hub = await renderHub({
+      ...packs,
+      'POST /tamzo/seller/capacity/purchase': () => {
+        if (lose) {
+          lose = false;
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+        }
+        return { body: { message: 'Prompt sent' } };
+      },
+    });
+    await screen.findByText('Nairobi Gadget Hub');
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Upgrade Slots'));
+    const buy = await screen.findByRole('button', { name: 'Buy Growth Pack' });
+    expect(hub.count('GET', '/tamzo/seller/capacity/packages')).toBe(1);
+    await user.press(buy);
+    expect(
+      await screen.findByText('Unable to connect. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(hub.count('GET', '/tamzo/seller/capacity/packages')).toBe(2));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Buy Growth Pack' })).toBeEnabled(),
+    );
+    await user.press(screen.getByRole('button', { name: 'Buy Growth Pack' }));
+    expect(await screen.findByText('Prompt sent')).toBeOnTheScreen();
+    const keys = hub.sent
+      .filter((r) => r.path === '/tamzo/seller/capacity/purchase')
+      .map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+
+    // A purchase that went through is over: buying the pack again is a new purchase.
+    await user.press(screen.getByText('Upgrade Slots'));
+    await user.press(await screen.findByRole('button', { name: 'Buy Growth Pack' }));
+    await waitFor(() => expect(hub.count('POST', '/tamzo/seller/capacity/purchase')).toBe(3));
+    expect(hub.last('POST', '/tamzo/seller/capacity/purchase')?.idempotencyKey).not.toBe(keys[0]);
+  });
+
+  it('five taps in one step buy once', async () => {
+    const hub = await renderHub({
+      ...packs,
+      'POST /tamzo/seller/capacity/purchase': () => ({ body: { message: 'Prompt sent' } }),
+    });
+    await screen.findByText('Nairobi Gadget Hub');
+    await userEvent.setup().press(screen.getByText('Upgrade Slots'));
+    const buy = await screen.findByRole('button', { name: 'Buy Growth Pack' });
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(buy);
+    });
+    expect(await screen.findByText('Prompt sent')).toBeOnTheScreen();
+    expect(hub.count('POST', '/tamzo/seller/capacity/purchase')).toBe(1);
   });
 
   it('without packs shows the empty note', async () => {

@@ -29,7 +29,7 @@
 // store's available listings; a capacity pack adds its slots once its payment
 // page (authorizationUrl) has been opened.
 
-import { created, HttpError, ok, requireUser, type ApiRequest } from '../api';
+import { created, HttpError, ok, replayable, requireUser, type ApiRequest } from '../api';
 import {
   bodyOrEmpty,
   findListing,
@@ -316,6 +316,11 @@ export function registerSellerRoutes(router: Router, state: BackendState): void 
 
   router.post('/tamzo/seller/capacity/purchase', (req) => {
     const { store } = requireSeller(req, state);
+    // A repeated Idempotency-Key answers the first purchase again instead of buying twice.
+    return replayable(req, state, `capacity\n${store.id}`, () => purchaseCapacity(req, store));
+  });
+
+  const purchaseCapacity = (req: ApiRequest, store: { id: string }) => {
     const body = bodyOrEmpty(req);
     const pack = state.data.capacityPackages.find((p) => p.id === text(body, 'packageId'));
     if (!pack) throw new HttpError(404, { error: 'Capacity pack not found' });
@@ -358,7 +363,7 @@ export function registerSellerRoutes(router: Router, state: BackendState): void 
       authorizationUrl: `${state.origin}/__pay/${pageId}`,
       message: `Complete the KES ${amount.toLocaleString('en-KE')} payment for ${pack.name} (+${pack.listingSlots} slots).`,
     });
-  });
+  };
 
   // --- onboarding ---------------------------------------------------------------------
 

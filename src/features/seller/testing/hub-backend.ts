@@ -2,7 +2,7 @@
  * For the seller hub's screen tests: a signed-in seller in a fresh container, and the backend
  * behind the one axios instance answering by method and path. Every request is recorded.
  */
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { createStore } from 'jotai';
 
 import { tamzoApiClientProvider } from '@/core/network/providers';
@@ -10,7 +10,14 @@ import { StorageKeys } from '@/core/storage/keys';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
 
-export type Sent = { method: string; path: string; query: string; body: unknown };
+export type Sent = {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+  /** The request's Idempotency-Key header, when it had one. */
+  idempotencyKey?: string;
+};
 export type Reply = { status?: number; body?: unknown; text?: string };
 type Route = (request: Sent) => Reply | Promise<Reply>;
 
@@ -76,6 +83,8 @@ export function setupHub(routes: Record<string, Route> = {}, { signedIn = true }
       body:
         typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : undefined,
     };
+    const key = AxiosHeaders.from(config.headers).get('Idempotency-Key');
+    if (typeof key === 'string') request.idempotencyKey = key;
     sent.push(request);
     const route = table[`${request.method} ${request.path}`];
     const reply: Reply = route
