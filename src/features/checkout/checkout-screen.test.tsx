@@ -458,6 +458,48 @@ describe('placing an order', () => {
     expect(keys[0]).toBe(keys[1]);
   });
 
+  it.each([
+    ['left and opened again', false],
+    ['after a reload of the app', true],
+  ])('a lost reply, checkout %s: the same order carries the same key', async (_name, reload) => {
+    let lose = true;
+    const first = await renderCheckout([
+      on('POST', '/shop/orders', () => (lose ? offline : json({ orderId: 'ord-7' }, 201))),
+    ]);
+    fillAddress('Karen');
+    fireEvent.press(screen.getByTestId('checkout-methods-till'));
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    await screen.findByText('Unable to connect. Check your internet connection and try again.');
+    screen.unmount();
+
+    let again = first;
+    if (reload) {
+      // A new app run over the same device storage.
+      const stored = async (key: string) => (await first.platform.preferences.getString(key)) ?? '';
+      again = await buyingSetup({
+        signedIn: true,
+        routes: [METHODS, on('POST', '/shop/orders', json({ orderId: 'ord-7' }, 201))],
+      });
+      // Its keys differ from the first run's.
+      again.platform.uuid.count = 100;
+      for (const key of ['tamzo_order_attempts_v1', 'tamzo_cart_v2']) {
+        await again.platform.preferences.setString(key, await stored(key));
+      }
+    }
+    lose = false;
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: again.store });
+    await waitFor(() => expect(cartOf(again.store)).toHaveLength(1));
+    fillAddress('Karen');
+    fireEvent.press(await screen.findByTestId('checkout-methods-till'));
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-7/track'));
+    const keys = [...first.backend.requests, ...(reload ? again.backend.requests : [])]
+      .filter((r) => r.method === 'POST' && r.path.endsWith('/shop/orders'))
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('a changed form is a new attempt with a new key', async () => {
     const { backend } = await renderCheckout([on('POST', '/shop/orders', offline)]);
     fillAddress('Karen');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { closeAllOverlays } from '@/core/ui/overlay-host';
 import { go, push } from '@/core/routing/navigation';
 import { TamzoCartController } from '@/features/cart/state/cart-provider';
 import { json, offline, sentJson } from '@/features/marketplace/data/testing/fake-backend';
@@ -238,6 +239,36 @@ describe('quick-buy sheet: placing the order', () => {
     expect(platform.urlLauncher.opened).toEqual(opened);
     await waitFor(() => expect(push).toHaveBeenCalledWith(pushed));
     if (said !== null) expect(await screen.findByText(said)).toBeOnTheScreen();
+  });
+
+  it('closed after a lost reply and opened again, the same order carries the same key', async () => {
+    let lose = true;
+    const { backend, closed } = await openSheet([
+      on('POST', '/shop/orders', () => (lose ? offline : json({ orderId: 'ord-3' }, 201))),
+    ]);
+    fill();
+    fireEvent.press(screen.getByTestId('quick-buy-methods-till'));
+    fireEvent.press(screen.getByTestId('quick-buy-submit'));
+    expect(
+      await screen.findByText('Unable to connect. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+    await act(async () => closeAllOverlays());
+    await act(() => closed);
+    lose = false;
+    let again: Promise<void> = Promise.resolve();
+    await act(async () => {
+      again = showTamzoQuickBuySheet(LISTING);
+    });
+    await screen.findByTestId('quick-buy-methods');
+    fill();
+    fireEvent.press(screen.getByTestId('quick-buy-methods-till'));
+    fireEvent.press(screen.getByTestId('quick-buy-submit'));
+    await act(() => again);
+    const keys = requestsTo(backend.requests, 'POST', '/shop/orders').map(
+      (r) => r.headers['Idempotency-Key'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('without a reference goes to the order list', async () => {

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { openPaymentPage } from '@/core/network/payment-page';
-import { RequestAttempts } from '@/core/network/request-attempts';
 import { go, push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
@@ -47,6 +46,7 @@ import {
   type FieldErrors,
   type QuickBuyFields,
 } from './models/validators';
+import { orderAttemptsOf } from './state/order-attempts';
 import { useMpesaPolling } from './state/use-mpesa-polling';
 
 export type QuickBuySheetOptions = {
@@ -157,7 +157,9 @@ function QuickBuySheetBody({
   const platform = useAtomValue(platformProvider);
   const polling = useMpesaPolling();
   const mounted = useRef(true);
-  const [attempts] = useState(() => new RequestAttempts(() => platform.uuid.randomUuid()));
+  const attempts = orderAttemptsOf(store);
+  // One order at a time, also for taps that land before the disabled button has drawn.
+  const submittingNow = useRef(false);
   // The method the buyer tapped, kept when a later list of methods still offers it.
   const pickedMethod = useRef<string | undefined>(undefined);
 
@@ -205,15 +207,26 @@ function QuickBuySheetBody({
     setFields((current) => ({ ...current, [key]: text }));
 
   const finish = (outcome: QuickBuyOutcome) => {
+    attempts.forget('quickBuy');
     polling.stop();
     session.await(null);
     onDone(outcome);
   };
 
   const submit = async () => {
+    if (submittingNow.current) return;
     const found = validateQuickBuyForm(fields, pickup);
     setErrors(found);
     if (hasErrors(found)) return;
+    submittingNow.current = true;
+    try {
+      await send();
+    } finally {
+      submittingNow.current = false;
+    }
+  };
+
+  const send = async () => {
     setSubmitting(true);
     const auth = store.get(tamzoAuthProvider);
     const user = isAuthenticated(auth) ? auth.user : undefined;
@@ -221,7 +234,7 @@ function QuickBuySheetBody({
       ...orderInput,
       buyer: user ? { id: user.id, email: user.email } : undefined,
     };
-    const key = attempts.keyFor(buildQuickBuyOrderPayload(input, ''));
+    const key = await attempts.keyFor('quickBuy', buildQuickBuyOrderPayload(input, ''));
     const payload = buildQuickBuyOrderPayload(input, key);
     try {
       const reply = readOrderReply(await repository.createOrder(key, payload));
@@ -244,7 +257,7 @@ function QuickBuySheetBody({
           onTimeout: () => finish({ kind: 'placed', reference }),
           onFailed: () => {
             session.await(null);
-            attempts.forget();
+            attempts.forget('quickBuy');
             showBottomSnack(PAYMENT_FAILED);
           },
         });

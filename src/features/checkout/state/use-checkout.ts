@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
 import { openPaymentPage } from '@/core/network/payment-page';
-import { RequestAttempts } from '@/core/network/request-attempts';
 import { replaceStack } from '@/core/routing/navigation';
 import { roundToCents } from '@/core/utils/cents';
 import { snackBar } from '@/core/ui/snackbar';
@@ -39,6 +38,7 @@ import {
   type CheckoutFields,
   type FieldErrors,
 } from '../models/validators';
+import { orderAttemptsOf } from './order-attempts';
 import { useMpesaPolling } from './use-mpesa-polling';
 
 const CHECKOUT_FAILED = 'Checkout failed. Please try again.';
@@ -72,7 +72,7 @@ export function useCheckout() {
   const placingNow = useRef(false);
   // The method the buyer tapped, kept when a later list of methods still offers it.
   const pickedMethod = useRef<string | undefined>(undefined);
-  const [attempts] = useState(() => new RequestAttempts(() => platform.uuid.randomUuid()));
+  const attempts = orderAttemptsOf(store);
 
   // What the buyer typed; untouched fields show the signed-in buyer's details, also when the
   // stored session is restored only after the screen opened.
@@ -194,6 +194,7 @@ export function useCheckout() {
 
   // Tracking replaces the stack: Back from it leads to neither checkout nor the emptied cart.
   const finishWithOrder = (reference: string) => {
+    attempts.forget('checkout');
     cart.clear();
     replaceStack(afterOrderPath(reference));
   };
@@ -226,7 +227,7 @@ export function useCheckout() {
     platform.haptics.mediumImpact();
     setPlacing(true);
     const input = orderInput();
-    const key = attempts.keyFor(buildCheckoutOrderPayload(input, ''));
+    const key = await attempts.keyFor('checkout', buildCheckoutOrderPayload(input, ''));
     const payload = buildCheckoutOrderPayload(input, key);
     try {
       const { reference, authorizationUrl } = readOrderReply(
@@ -234,6 +235,7 @@ export function useCheckout() {
       );
       if (!mounted.current) return;
       if (isPaymentPageAddress(authorizationUrl)) {
+        attempts.forget('checkout');
         cart.clear();
         const notOpened = await openPaymentPage(platform.urlLauncher, authorizationUrl);
         // The order exists whatever the launch did: the buyer follows it from here.
@@ -250,7 +252,7 @@ export function useCheckout() {
           onPaid: () => finishWithOrder(reference),
           onTimeout: () => finishWithOrder(reference),
           onFailed: () => {
-            attempts.forget();
+            attempts.forget('checkout');
             snackBar.showFloating(PAYMENT_FAILED, { duration: 4000 });
           },
         });
