@@ -160,3 +160,31 @@ describe('a reply lost after the backend did the work', () => {
     assert.equal(bought, 1);
   });
 });
+
+describe('a session that expires during checkout', () => {
+  test('sign-in comes between, and the form still holds what the buyer typed', async () => {
+    await signedInAtTheCart();
+    const page = e2e.page;
+    await openCheckout();
+    await page.getByTestId('checkout-mpesa-phone').waitFor({ state: 'detached' });
+    await page.getByTestId('checkout-methods-mpesa').click();
+    await page.getByTestId('checkout-mpesa-phone').fill('0722 333 444');
+    await page.getByTestId('checkout-coupon').fill('KARIBU10');
+    await e2e.control('/__test/expire-tokens');
+    // The codes may be priced first; the next press meets the expired session.
+    for (let i = 0; i < 3 && !page.url().includes('/signin'); i++) {
+      await page.getByTestId('checkout-place-order').click();
+      await page.waitForURL(/\/signin\?/, { timeout: 5_000 }).catch(() => undefined);
+    }
+    await waitForLocation(page, '/signin?redirect=%2Fcheckout');
+    assert.deepEqual(await newOrders(), []);
+    await page.getByTestId('signin-email').fill(ACCOUNTS.amina.email);
+    await page.getByTestId('signin-password').fill(ACCOUNTS.amina.password);
+    await page.getByTestId('signin-submit').click();
+    await waitForLocation(page, '/checkout');
+    await page.getByTestId('checkout-methods-mpesa').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('checkout-address').inputValue(), ADDRESS);
+    assert.equal(await page.getByTestId('checkout-coupon').inputValue(), 'KARIBU10');
+    assert.equal(await page.getByTestId('checkout-mpesa-phone').inputValue(), '0722 333 444');
+  });
+});

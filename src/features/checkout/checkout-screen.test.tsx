@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosAdapter } from 'axios';
 
-import { tamzoApiClientProvider } from '@/core/network/providers';
+import { sessionExpiredStreamProvider, tamzoApiClientProvider } from '@/core/network/providers';
 
 import { replaceStack } from '@/core/routing/navigation';
 import { TamzoCartController } from '@/features/cart/state/cart-provider';
@@ -626,6 +626,52 @@ describe('waiting for M-Pesa', () => {
     );
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
+  });
+});
+
+describe('a session that expires during checkout', () => {
+  const SIGN_IN = (user: object) =>
+    on('POST', '/auth/mobile-login', json({ success: true, token: 'tok-2', user }));
+
+  async function typeAndExpire(user: object) {
+    const setup = await renderCheckout([SIGN_IN(user)]);
+    fillAddress('Karen Road');
+    fireEvent.changeText(screen.getByTestId('checkout-coupon'), 'KARIBU10');
+    fireEvent.changeText(screen.getByTestId('checkout-mpesa-phone'), '0722 333 444');
+    await act(async () => {
+      setup.store.get(sessionExpiredStreamProvider).emit();
+      await Promise.resolve();
+    });
+    screen.unmount();
+    await act(async () => {
+      await TamzoAuthController.of(setup.store).signInWithEmail('x@tamzo.test', 'pw');
+    });
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    await screen.findByTestId('checkout-methods');
+    return setup;
+  }
+
+  it('hands the form back once the same buyer has signed in again', async () => {
+    await typeAndExpire(AMINA);
+    expect(screen.getByTestId('checkout-address').props.value).toBe('Karen Road');
+    expect(screen.getByTestId('checkout-coupon').props.value).toBe('KARIBU10');
+    expect(screen.getByTestId('checkout-mpesa-phone').props.value).toBe('0722 333 444');
+  });
+
+  it('never hands it to another account', async () => {
+    await typeAndExpire({ ...AMINA, id: 'usr-009', name: 'Otieno', phone: '0733000000' });
+    expect(screen.getByTestId('checkout-address').props.value).toBe('');
+    expect(screen.getByTestId('checkout-coupon').props.value).toBe('');
+    expect(screen.getByTestId('checkout-mpesa-phone').props.value).toBe('0733000000');
+  });
+
+  it('checkout left without a detour starts afresh', async () => {
+    const setup = await renderCheckout();
+    fillAddress('Karen Road');
+    screen.unmount();
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    await screen.findByTestId('checkout-methods');
+    expect(screen.getByTestId('checkout-address').props.value).toBe('');
   });
 });
 

@@ -38,6 +38,7 @@ import {
   type CheckoutFields,
   type FieldErrors,
 } from '../models/validators';
+import { checkoutDraftsOf } from './checkout-draft';
 import { orderAttemptsOf } from './order-attempts';
 import { useMpesaPolling } from './use-mpesa-polling';
 
@@ -70,14 +71,17 @@ export function useCheckout() {
   const evaluatedGeneration = useRef<number | null>(null);
   // One order at a time, also for taps that land before the disabled button has drawn.
   const placingNow = useRef(false);
-  // The method the buyer tapped, kept when a later list of methods still offers it.
-  const pickedMethod = useRef<string | undefined>(undefined);
   const attempts = orderAttemptsOf(store);
+  const drafts = checkoutDraftsOf(store);
+  // What this buyer typed before a detour through sign-in, if they come back from one.
+  const [restored] = useState(() => drafts.restore(store.get(tamzoAuthProvider).user?.id));
+  // The method the buyer tapped, kept when a later list of methods still offers it.
+  const pickedMethod = useRef<string | undefined>(restored?.methodId);
 
   // What the buyer typed; untouched fields show the signed-in buyer's details, also when the
   // stored session is restored only after the screen opened.
   const user = useCurrentUser();
-  const [typed, setTyped] = useState<Partial<CheckoutForm>>({});
+  const [typed, setTyped] = useState<Partial<CheckoutForm>>(() => restored?.typed ?? {});
   const form: CheckoutForm = {
     name: typed.name ?? user?.name ?? '',
     email: typed.email ?? user?.email ?? '',
@@ -93,9 +97,17 @@ export function useCheckout() {
   const [benefitMessage, setBenefitMessage] = useState<string | undefined>(undefined);
   const [methods, setMethods] = useState<readonly TamzoPaymentMethod[]>([]);
   const [selectedMethodId, setSelectedMethodId] = useState(INITIAL_METHOD_ID);
-  const [pickup, setPickup] = useState(false);
+  const [pickup, setPickup] = useState(() => restored?.pickup ?? false);
   const [loadingMethods, setLoadingMethods] = useState(true);
   const [placing, setPlacing] = useState(false);
+
+  // Kept for the account it was typed under, so a sign-in detour does not empty the form.
+  const userId = user?.id;
+  useEffect(() => {
+    if (userId === undefined) return;
+    if (Object.keys(typed).length === 0 && !pickup && pickedMethod.current === undefined) return;
+    drafts.save({ userId, typed, pickup, methodId: pickedMethod.current });
+  }, [drafts, userId, typed, pickup, selectedMethodId]);
 
   useEffect(() => {
     mounted.current = true;
@@ -195,6 +207,7 @@ export function useCheckout() {
   // Tracking replaces the stack: Back from it leads to neither checkout nor the emptied cart.
   const finishWithOrder = (reference: string) => {
     attempts.forget('checkout');
+    drafts.clear();
     cart.clear();
     replaceStack(afterOrderPath(reference));
   };
@@ -236,6 +249,7 @@ export function useCheckout() {
       if (!mounted.current) return;
       if (isPaymentPageAddress(authorizationUrl)) {
         attempts.forget('checkout');
+        drafts.clear();
         cart.clear();
         const notOpened = await openPaymentPage(platform.urlLauncher, authorizationUrl);
         // The order exists whatever the launch did: the buyer follows it from here.
