@@ -139,30 +139,72 @@ describe('sign-out over a sheet', () => {
   });
 });
 
+/** Fails when the snack bar lies over any field or button drawn in `sheet`. */
+async function assertSnackBarClearOf(sheet: Locator): Promise<void> {
+  const bar = e2e.page.getByTestId('snack-bar');
+  await bar.waitFor();
+  await pause(400);
+  const barBox = await box(bar);
+  const controls = sheet.locator('input, textarea, [role="button"], button');
+  const count = await controls.count();
+  assert.ok(count >= 2);
+  for (let i = 0; i < count; i++) {
+    const control = controls.nth(i);
+    if (!(await control.isVisible())) continue;
+    const { y, height } = await box(control);
+    const overlap = Math.min(y + height, barBox.y + barBox.height) - Math.max(y, barBox.y);
+    assert.ok(overlap <= 0, `the snack bar lies over control ${i} of the sheet`);
+  }
+}
+
 describe('snack bars over a sheet', () => {
-  test("a snack bar over the disbursement sheet covers none of the sheet's buttons or fields", async () => {
-    await openSellerHub();
-    await e2e.page.getByTestId('seller-tab-2').click();
-    await e2e.page.getByTestId('seller-request-disbursement').click();
-    await e2e.page.getByTestId('seller-disbursement-amount').fill('99999999');
-    await e2e.page.getByTestId('seller-disbursement-submit').click();
-    const bar = e2e.page.getByTestId('snack-bar');
-    await bar.waitFor();
-    await pause(400);
-    const barBox = await box(bar);
-    const controls = e2e.page
-      .getByTestId('seller-disbursement-sheet')
-      .locator('input, textarea, [role="button"], button');
-    const count = await controls.count();
-    assert.ok(count > 2);
-    for (let i = 0; i < count; i++) {
-      const control = controls.nth(i);
-      if (!(await control.isVisible())) continue;
-      const { y, height } = await box(control);
-      const overlap = Math.min(y + height, barBox.y + barBox.height) - Math.max(y, barBox.y);
-      assert.ok(overlap <= 0, `the snack bar lies over control ${i} of the sheet`);
-    }
-  });
+  const SHEETS: {
+    name: string;
+    open: () => Promise<void>;
+    sheet: string;
+    fail: () => Promise<void>;
+  }[] = [
+    {
+      name: 'the disbursement sheet',
+      sheet: 'seller-disbursement-sheet',
+      open: async () => {
+        await e2e.page.getByTestId('seller-tab-2').click();
+        await e2e.page.getByTestId('seller-request-disbursement').click();
+      },
+      fail: async () => {
+        await e2e.page.getByTestId('seller-disbursement-amount').fill('99999999');
+        await e2e.page.getByTestId('seller-disbursement-submit').click();
+      },
+    },
+    {
+      name: 'the order chat',
+      sheet: 'seller-order-chat',
+      open: async () => {
+        await e2e.page.getByTestId('seller-tab-1').click();
+        await e2e.page.getByTestId('seller-order-0-chat').click();
+      },
+      fail: async () => {
+        await e2e.page.getByTestId('seller-chat-input').fill('Is the rider on the way?');
+        await e2e.control('/__test/fault', {
+          method: 'POST',
+          path: '/api/tamzo/orders/messages',
+          times: 1,
+          status: 500,
+        });
+        await e2e.page.getByTestId('seller-chat-send').click();
+      },
+    },
+  ];
+
+  for (const { name, open, sheet, fail } of SHEETS) {
+    test(`a snack bar over ${name} covers none of its buttons or fields`, async () => {
+      await openSellerHub();
+      await open();
+      await e2e.page.getByTestId(sheet).waitFor();
+      await fail();
+      await assertSnackBarClearOf(e2e.page.getByTestId(sheet));
+    });
+  }
 });
 
 describe('the sheets drag', () => {
@@ -195,7 +237,10 @@ describe('the sheets drag', () => {
   test("the seller's order details drag between 45 % and 92 % and down to close", async () => {
     await openSellerHub();
     await e2e.page.getByTestId('seller-tab-1').click();
-    await e2e.page.getByTestId('seller-order-0').getByText(/^View Items/).click();
+    await e2e.page
+      .getByTestId('seller-order-0')
+      .getByText(/^View Items/)
+      .click();
     const sheet = e2e.page.getByTestId('seller-order-details');
     const handle = e2e.page.getByTestId('seller-order-details-handle');
     const opened = await settledHeight(sheet);

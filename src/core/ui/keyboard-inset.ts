@@ -38,7 +38,3 @@ export function useKeyboardInset(): number {
   return Platform.OS === 'android' ? keyboardHeight + bottomInset : keyboardHeight;
 }
 
-/** Whether the software keyboard is up (the web never reports one). */
-export function useKeyboardShown(): boolean {
-  return useKeyboardInset() > 0;
-}
