@@ -78,13 +78,22 @@ function listen(): void {
 export const backGuard = {
   arm(onBack: () => void) {
     if (armed) {
-      armed = { ...armed, onBack };
+      armed.onBack = onBack;
       return;
     }
     listen();
-    const base = historyState();
-    armed = { onBack, baseId: base?.id, baseHref: window.location.href };
-    window.history.pushState({ ...base, [GUARD_MARK]: true }, '', window.location.href);
+    const guard: Armed = { onBack, baseId: undefined, baseHref: '' };
+    armed = guard;
+    const push = () => {
+      if (armed !== guard) return;
+      const base = historyState();
+      guard.baseId = base?.id;
+      guard.baseHref = window.location.href;
+      window.history.pushState({ ...base, [GUARD_MARK]: true }, '', window.location.href);
+    };
+    // A guard just let go of is still leaving the history: the new one follows once it has.
+    if (pendingPop) pendingPop.queue.push(push);
+    else push();
   },
   disarm() {
     if (!armed) return;

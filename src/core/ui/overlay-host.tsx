@@ -361,7 +361,11 @@ function SheetLayer(props: LayerProps) {
     windowHeight: window.height,
     topInset,
     measuredHeight: () => measured.current,
-    onClose: () => entry.controller.close(),
+    onClose: () => {
+      if (!entry.dismissible) return false;
+      entry.controller.close();
+      return true;
+    },
   });
   // Off screen until the sheet has been measured, then exactly its own height below the edge.
   const [sheetHeight] = useState(() => new Animated.Value(Dimensions.get('window').height));

@@ -67,7 +67,8 @@ type DragInputs = {
   limits: SheetSizeLimits | undefined;
   /** The sheet's drawn height, for sheets that size themselves. */
   measuredHeight: () => number;
-  onClose: () => void;
+  /** Closes the sheet; false when it may not be dismissed (it springs back instead). */
+  onClose: () => boolean;
 };
 
 /** The drag of one sheet, kept across renders; `update` hands it the latest sizes and callbacks. */
@@ -130,10 +131,7 @@ class SheetDragController {
     const distance = limits
       ? CLOSE_BELOW_MIN
       : Math.max(CLOSE_MIN_DISTANCE, measuredHeight() * CLOSE_FRACTION);
-    if (dragCloses({ down, velocity: g.vy }, distance)) {
-      onClose();
-      return;
-    }
+    if (dragCloses({ down, velocity: g.vy }, distance) && onClose()) return;
     Animated.spring(this.offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
   }
 }
@@ -153,7 +151,7 @@ export function useSheetDrag({
   windowHeight: number;
   topInset: number;
   measuredHeight: () => number;
-  onClose: () => void;
+  onClose: () => boolean;
 }) {
   const limits = sizes ? sheetSizeLimits(sizes, windowHeight, topInset) : undefined;
   const [drag] = useState(() => new SheetDragController({ limits, measuredHeight, onClose }));
