@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -13,6 +14,7 @@ import {
 
 const e2e = setupE2e();
 const HEIGHT = 844;
+const PHOTO = path.resolve(__dirname, 'fixtures/listing-photo.png');
 
 type LoggedRequest = { method: string; path: string; headers: Record<string, string> };
 
@@ -192,6 +194,53 @@ describe('snack bars over a sheet', () => {
           status: 500,
         });
         await e2e.page.getByTestId('seller-chat-send').click();
+      },
+    },
+    {
+      name: 'the listing editor (its Publish button)',
+      sheet: 'seller-editor',
+      open: async () => {
+        await e2e.page.getByTestId('seller-add-listing').click();
+        await e2e.page.getByText('Publish New Listing').waitFor();
+        const [chooser] = await Promise.all([
+          e2e.page.waitForEvent('filechooser'),
+          e2e.page.getByTestId('seller-editor-add-photo').click(),
+        ]);
+        await chooser.setFiles(PHOTO);
+        await e2e.page.getByTestId('seller-editor-photo-0').waitFor();
+        await e2e.page.getByTestId('seller-editor-sub-Phones').click();
+        await e2e.page.getByTestId('seller-editor-main').click();
+        await e2e.page.getByTestId('seller-editor-title').fill('Tecno Spark 20 Pro');
+        await e2e.page.getByTestId('seller-editor-price').fill('18500');
+        await e2e.page.getByTestId('seller-attr-condition-Brand New').click();
+        await e2e.page.getByTestId('seller-editor-main').click();
+        await e2e.page.getByText('3. Preview & Publish').waitFor();
+      },
+      fail: async () => {
+        await e2e.control('/__test/fault', {
+          method: 'POST',
+          path: '/api/tamzo/seller/listings',
+          times: 1,
+          status: 500,
+        });
+        await e2e.page.getByTestId('seller-editor-main').click();
+      },
+    },
+    {
+      name: 'the capacity sheet',
+      sheet: 'seller-capacity-sheet',
+      open: async () => {
+        await e2e.page.getByTestId('seller-upgrade-slots').click();
+        await e2e.page.getByText('Growth Pack (+25 slots)').waitFor();
+      },
+      fail: async () => {
+        await e2e.control('/__test/fault', {
+          method: 'POST',
+          path: '/api/tamzo/seller/capacity/purchase',
+          times: 1,
+          status: 500,
+        });
+        await e2e.page.getByTestId('seller-pack-cap-25-buy').click();
       },
     },
   ];
