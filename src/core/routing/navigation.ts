@@ -1,5 +1,7 @@
 import { router, type Href } from 'expo-router';
 
+import { backGuard } from './back-guard';
+
 /**
  * App navigation by path.
  *
@@ -8,6 +10,9 @@ import { router, type Href } from 'expo-router';
  * - `push(path)`: the page goes on top of the current stack; the promise settles with the value
  *   the page hands to `pop(result)`, or undefined when the page goes any other way (system
  *   back, a `go` elsewhere).
+ *
+ * In the browser an open sheet holds a history entry of its own (so that Back closes it); each
+ * of these first lets that entry go, so the router's history stays the pages' own.
  */
 
 type PendingResult = { depth: number; resolve: (value: unknown) => void };
@@ -21,17 +26,17 @@ const TAB_PATH = /^\/(home|reels|explore|account)(?:[?#].*)?$/;
 export function go(path: string): void {
   // From a tab to a tab there is no stack to pop: the tab navigator takes the switch itself
   // (and hands a kept screen the new query), where a pop would go unhandled.
-  if (stackDepth === 1 && TAB_PATH.test(path)) {
-    router.navigate(path as Href);
-    return;
-  }
-  router.dismissTo(path as Href);
+  const tabSwitch = stackDepth === 1 && TAB_PATH.test(path);
+  backGuard.whenSettled(() => {
+    if (tabSwitch) router.navigate(path as Href);
+    else router.dismissTo(path as Href);
+  });
 }
 
 export function push<T = unknown>(path: string): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     pendingResults.push({ depth: stackDepth + 1, resolve: resolve as (value: unknown) => void });
-    router.push(path as Href);
+    backGuard.whenSettled(() => router.push(path as Href));
   });
 }
 
@@ -42,8 +47,10 @@ export function pop<T>(result?: T): void {
     pendingResults.pop();
     top.resolve(result);
   }
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
+  backGuard.whenSettled(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  });
 }
 
 type StackRoute = { key?: string; name: string; params?: object; state?: unknown };
@@ -115,7 +122,7 @@ export function replaceStack(path: string): void {
 
 /** Replaces the current page without touching the rest of the stack (redirects). */
 export function replace(path: string): void {
-  router.replace(path as Href);
+  backGuard.whenSettled(() => router.replace(path as Href));
 }
 
 /**

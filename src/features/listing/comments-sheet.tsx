@@ -74,9 +74,11 @@ function CommentsSheetBody({ page, onSignIn }: { page: CommentsSheetPage; onSign
 
   return (
     <View
+      testID="comments-sheet-body"
       style={[
         styles.sheet,
-        { height: window.height * 0.65, paddingBottom: 16 + (keyboard > 0 ? keyboard + 12 : 0) },
+        // The sheet layer already lifts the sheet over the keyboard; this is only the gap above it.
+        { height: window.height * 0.65, paddingBottom: 16 + (keyboard > 0 ? 12 : 0) },
       ]}
     >
       <SheetHandle />

@@ -80,7 +80,11 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
   };
 
   return (
-    <View style={[styles.sheet, { paddingBottom: 20 + (keyboard > 0 ? keyboard + 20 : 0) }]}>
+    // The sheet layer already lifts the sheet over the keyboard; this is only the gap above it.
+    <View
+      testID="request-sheet-body"
+      style={[styles.sheet, { paddingBottom: 20 + (keyboard > 0 ? 20 : 0) }]}
+    >
       <SheetHandle />
       <Text
         accessibilityRole="header"
