@@ -36,7 +36,7 @@ const SHEETS: readonly [string, Opener, string, string, number][] = [
   ],
   [
     'inquiry',
-    (store) => openListingRequestSheet({ store, listing, surcharge: 0, isMounted: () => true }),
+    (store) => openListingRequestSheet({ store, listing, isMounted: () => true }),
     'request-sheet',
     'request-sheet-body',
     20 + 20,
