@@ -11,9 +11,9 @@ import type {
  * share. Each half (`network-video.tsx`, `network-video.web.tsx`) says how it reads playback and
  * the picture's size, and may add to playing and releasing.
  */
-export abstract class ExpoVideoPlayer<P extends VideoPlayer = VideoPlayer>
-  implements NetworkVideoPlayer
-{
+export abstract class ExpoVideoPlayer<
+  P extends VideoPlayer = VideoPlayer,
+> implements NetworkVideoPlayer {
   readonly expo: P;
   protected _released = false;
 
