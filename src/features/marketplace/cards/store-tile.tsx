@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
@@ -22,8 +23,20 @@ export type StoreIdentityProps = {
   logoSize: number;
   cacheWidth: number;
   size?: IdentitySize;
+  /**
+   * Draws the verified mark from the icon font, as a glyph between the name and the line under
+   * it, instead of as an outline. A tile whose accessible name is its own label needs it: in
+   * the browser the glyph keeps the two lines apart as words in the tile's visible text, so the
+   * label still holds that text word for word.
+   */
+  glyphBadge?: boolean;
   style?: StyleProp<ViewStyle>;
 };
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /**
  * A store as it is named everywhere: its logo, its name on one line followed by the verified
@@ -35,6 +48,7 @@ export function StoreIdentity({
   logoSize,
   cacheWidth,
   size = 'regular',
+  glyphBadge = false,
   style,
 }: StoreIdentityProps): React.JSX.Element {
   const colors = useTamzoColors();
@@ -61,7 +75,11 @@ export function StoreIdentity({
           >
             {store.name}
           </Text>
-          <TamzoIcon name="verified" size={type.badge} color={colors.brand} />
+          {glyphBadge ? (
+            <MaterialIcons name="verified" size={type.badge} color={colors.brand} {...hidden} />
+          ) : (
+            <TamzoIcon name="verified" size={type.badge} color={colors.brand} />
+          )}
         </View>
         <Text
           numberOfLines={1}
@@ -113,9 +131,10 @@ export function StoreTile({
         subtitle={subtitle}
         logoSize={logoSize}
         cacheWidth={120}
+        glyphBadge
         style={styles.text}
       />
-      <TamzoIcon name="chevron-right" size={22} color={colors.textSecondary} />
+      <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} {...hidden} />
     </Pressable>
   );
 }
