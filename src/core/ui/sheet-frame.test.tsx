@@ -9,12 +9,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function paddingBottom(testID: string): number {
-  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
-    paddingBottom?: number;
-  };
-  return style.paddingBottom ?? 0;
-}
+/** The frame's own room below its footer. */
+const roomBelow = (): unknown =>
+  (StyleSheet.flatten(screen.getByTestId('frame').props.style) as { paddingBottom?: number })
+    .paddingBottom;
 
 test('the frame adds its own gap above the keyboard only while the keyboard shows', async () => {
   const shown: ((event: KeyboardEvent) => void)[] = [];
@@ -37,17 +35,17 @@ test('the frame adds its own gap above the keyboard only while the keyboard show
       <Text>Body</Text>
     </SheetFrame>,
   );
-  expect(paddingBottom('frame')).toBe(20);
+  expect(roomBelow()).toBe(20);
 
   await act(async () => {
     for (const listener of shown) listener({ endCoordinates: { height: 300 } } as KeyboardEvent);
   });
-  expect(paddingBottom('frame')).toBe(20 + 12);
+  expect(roomBelow()).toBe(20 + 12);
 
   await act(async () => {
     for (const listener of hidden) listener();
   });
-  expect(paddingBottom('frame')).toBe(20);
+  expect(roomBelow()).toBe(20);
 });
 
 test('the frame draws the heading as a header, then the body, then the footer', async () => {

@@ -1,39 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { poppins, useTamzoColors } from '@/core/theme';
+
+import { ThreadComposer, type ThreadComposerProps, type ThreadLook } from './thread-composer';
+
+export type { ThreadComposerProps, ThreadLook } from './thread-composer';
 
 /** One entry of a thread: who wrote it and what. */
 export type ThreadMessage = { author: string; text: string };
-
-/**
- * How the thread draws: `rows` are plain entries between thin dividers with a square send
- * button; `bubbles` are tinted cards with the author in the brand colour and a round send button.
- */
-export type ThreadLook = 'rows' | 'bubbles';
-
-export type ThreadComposerProps = {
-  value: string;
-  onChangeText: (text: string) => void;
-  onSend: () => void;
-  /** The send button shows its spinner and takes no taps. */
-  sending: boolean;
-  placeholder: string;
-  inputLabel: string;
-  sendLabel: string;
-  inputTestID: string;
-  sendTestID: string;
-  returnKeyType?: ReturnKeyTypeOptions;
-};
 
 export type ThreadViewProps = {
   messages: readonly ThreadMessage[];
@@ -118,83 +92,6 @@ export function ThreadView({
   );
 }
 
-function ThreadComposer({
-  look,
-  value,
-  onChangeText,
-  onSend,
-  sending,
-  placeholder,
-  inputLabel,
-  sendLabel,
-  inputTestID,
-  sendTestID,
-  returnKeyType,
-}: ThreadComposerProps & { look: ThreadLook }) {
-  const colors = useTamzoColors();
-  const input = useTamzoTheme().components.input;
-  const rows = look === 'rows';
-  // The send icon's ink on the brand fill.
-  const ink = rows ? '#0f172a' : '#FFFFFF';
-
-  return (
-    <View style={[styles.composer, rows ? styles.rowsComposer : null]}>
-      <TextInput
-        testID={inputTestID}
-        accessibilityLabel={inputLabel}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textSecondary}
-        value={value}
-        onChangeText={onChangeText}
-        onSubmitEditing={onSend}
-        returnKeyType={returnKeyType}
-        style={[
-          styles.input,
-          rows ? styles.rowsInput : styles.bubblesInput,
-          poppins(400),
-          rows
-            ? {
-                color: colors.textPrimary,
-                borderColor: colors.border,
-                backgroundColor: colors.surface,
-              }
-            : {
-                color: colors.textPrimary,
-                backgroundColor: input.fillColor,
-                borderColor: input.borderColor,
-              },
-        ]}
-      />
-      <Pressable
-        testID={sendTestID}
-        accessibilityRole="button"
-        accessibilityLabel={sendLabel}
-        accessibilityState={{ disabled: sending, busy: sending }}
-        disabled={sending}
-        onPress={onSend}
-        style={[
-          styles.send,
-          { borderRadius: rows ? 12 : 22 },
-          { backgroundColor: colors.brand, opacity: sending ? 0.6 : 1 },
-        ]}
-      >
-        {sending ? (
-          <ActivityIndicator size={rows ? 'small' : 18} color={ink} />
-        ) : (
-          <MaterialIcons
-            name="send"
-            size={20}
-            color={ink}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   rowsEmptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -208,10 +105,4 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 12, padding: 10 },
   bubbleAuthor: { fontSize: 12 },
   bubbleText: { fontSize: 14, marginTop: 2 },
-  composer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowsComposer: { marginTop: 10 },
-  input: { flex: 1, borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, fontSize: 14 },
-  rowsInput: { height: 44 },
-  bubblesInput: { minHeight: 44 },
-  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -34,30 +34,27 @@ export async function openListingCommentsSheet(page: CommentsSheetPage): Promise
 
 function CommentsSheetBody({ page, onSignIn }: { page: CommentsSheetPage; onSignIn: () => void }) {
   const [comments, setComments] = useState(page.comments);
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
 
-  const send = async () => {
+  const send = (text: string, clear: () => void) => {
     if (!isAuthenticated(page.store.get(tamzoAuthProvider))) {
       onSignIn();
-      return;
+      return undefined;
     }
-    if (text.trim() === '' || sending) return;
-    setSending(true);
-    try {
-      const comment = await page.store
-        .get(tamzoRepositoryProvider)
-        .postComment(page.listing.id, text);
-      setText('');
-      if (comment !== undefined) {
-        page.addComment(comment);
-        setComments((list) => [comment, ...list]);
+    if (text.trim() === '') return undefined;
+    return (async () => {
+      try {
+        const comment = await page.store
+          .get(tamzoRepositoryProvider)
+          .postComment(page.listing.id, text);
+        clear();
+        if (comment !== undefined) {
+          page.addComment(comment);
+          setComments((list) => [comment, ...list]);
+        }
+      } catch (error) {
+        if (page.isMounted()) snackBar.showAtBottom(extractApiError(error));
       }
-    } catch (error) {
-      if (page.isMounted()) snackBar.showAtBottom(extractApiError(error));
-    } finally {
-      setSending(false);
-    }
+    })();
   };
 
   return (
@@ -83,16 +80,12 @@ function CommentsSheetBody({ page, onSignIn }: { page: CommentsSheetPage; onSign
         emptyText="No comments yet. Ask the first question!"
         listTestID="comments-list"
         composer={{
-          value: text,
-          onChangeText: setText,
-          onSend: () => void send(),
-          sending,
+          testID: 'comments',
           placeholder: 'Ask a question...',
           inputLabel: 'Ask a question',
           sendLabel: 'Send',
-          inputTestID: 'comments-input',
-          sendTestID: 'comments-send',
           returnKeyType: 'send',
+          onSend: send,
         }}
       />
     </SheetFrame>

@@ -37,32 +37,28 @@ export async function openOrderChatSheet(args: ChatArgs): Promise<void> {
 
 function OrderChat({ args, initial }: { args: ChatArgs; initial: OrderMessage[] }) {
   const [messages, setMessages] = useState(initial);
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
 
-  const send = async () => {
-    if (text.trim() === '') return;
+  const send = (text: string, clear: () => void) => {
+    if (text.trim() === '') return undefined;
     args.hub.platform.haptics.selectionClick();
-    setSending(true);
-    try {
-      await args.hub.store.get(tamzoSellerRepositoryProvider).sendOrderMessage({
-        companyId: args.companyId,
-        message: text,
-        orderId: args.orderId,
-      });
-    } catch (error) {
-      setSending(false);
-      args.hub.showSnack(extractApiError(error));
-      return;
-    }
-    setText('');
-    try {
-      setMessages(await fetchMessages(args));
-    } catch (error) {
-      args.hub.showSnack(extractApiError(error));
-    } finally {
-      setSending(false);
-    }
+    return (async () => {
+      try {
+        await args.hub.store.get(tamzoSellerRepositoryProvider).sendOrderMessage({
+          companyId: args.companyId,
+          message: text,
+          orderId: args.orderId,
+        });
+      } catch (error) {
+        args.hub.showSnack(extractApiError(error));
+        return;
+      }
+      clear();
+      try {
+        setMessages(await fetchMessages(args));
+      } catch (error) {
+        args.hub.showSnack(extractApiError(error));
+      }
+    })();
   };
 
   return (
@@ -80,15 +76,11 @@ function OrderChat({ args, initial }: { args: ChatArgs; initial: OrderMessage[] 
         listTestID="seller-chat-messages"
         authorTestID="seller-chat-sender"
         composer={{
-          value: text,
-          onChangeText: setText,
-          onSend: () => void send(),
-          sending,
+          testID: 'seller-chat',
           placeholder: 'Write a message...',
-          inputLabel: 'Write a message...',
           sendLabel: 'Send message',
-          inputTestID: 'seller-chat-input',
-          sendTestID: 'seller-chat-send',
+          inputLabel: 'Write a message...',
+          onSend: send,
         }}
       />
     </SheetFrame>
