@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import type { TamzoStore as Store } from '@/core/state/container';
-import { poppins, useTamzoColors } from '@/core/theme';
-import { openSheet, SheetHandle, useKeyboardInset } from '@/core/ui/overlay-host';
+import { openSheet } from '@/core/ui/overlay-host';
+import { SheetAction, SheetFrame, SheetTitle } from '@/core/ui/sheet-frame';
 import { snackBar } from '@/core/ui/snackbar';
-import { TamzoButton } from '@/core/ui/tamzo-button';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { OrderTextField } from '@/features/checkout/components/order-text-field';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
@@ -46,8 +45,6 @@ export async function openListingRequestSheet(page: RequestSheetPage): Promise<v
 }
 
 function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: () => void }) {
-  const colors = useTamzoColors();
-  const keyboard = useKeyboardInset();
   const user = page.store.get(tamzoAuthProvider).user;
   const mode = requestMode(page.listing);
   const [fields, setFields] = useState<RequestFields>({
@@ -80,18 +77,29 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
   };
 
   return (
-    // The sheet layer already lifts the sheet over the keyboard; this is only the gap above it.
-    <View
+    <SheetFrame
       testID="request-sheet-body"
-      style={[styles.sheet, { paddingBottom: 20 + (keyboard > 0 ? 20 : 0) }]}
+      paddingHorizontal={20}
+      paddingTop={4}
+      paddingBottom={20}
+      keyboardGap={20}
+      title={
+        <SheetTitle
+          size={17}
+          style={styles.title}
+          text={mode === 'booking' ? 'Book Service Session' : 'Send Inquiry / Schedule Viewing'}
+        />
+      }
+      footer={
+        <SheetAction
+          label={mode === 'booking' ? 'Confirm Booking' : 'Submit Inquiry'}
+          busy={sending}
+          onPress={() => void submit()}
+          testID="request-submit"
+          style={styles.button}
+        />
+      }
     >
-      <SheetHandle />
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, poppins(700), { color: colors.textPrimary }]}
-      >
-        {mode === 'booking' ? 'Book Service Session' : 'Send Inquiry / Schedule Viewing'}
-      </Text>
       <OrderTextField
         label="Your Name"
         value={fields.name}
@@ -114,20 +122,11 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
         multiline
         testID="request-message"
       />
-      <View style={styles.button}>
-        <TamzoButton
-          label={mode === 'booking' ? 'Confirm Booking' : 'Submit Inquiry'}
-          onPressed={() => void submit()}
-          isLoading={sending}
-          testID="request-submit"
-        />
-      </View>
-    </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 4 },
-  title: { fontSize: 17, marginTop: 4, marginBottom: 12 },
+  title: { marginTop: 4, marginBottom: 12 },
   button: { marginTop: 8 },
 });

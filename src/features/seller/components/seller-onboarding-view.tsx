@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JsonObject } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { SheetAction } from '@/core/ui/sheet-frame';
 import { snackBar } from '@/core/ui/snackbar';
-import { TamzoButton } from '@/core/ui/tamzo-button';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
 
@@ -126,10 +126,11 @@ export function SellerOnboardingView({
             numberOfLines={2}
             testID="seller-onboard-description"
           />
-          <TamzoButton
-            label={submitting ? 'Creating Store...' : 'Create My Store'}
-            isLoading={submitting}
-            onPressed={submitting ? undefined : () => void submit()}
+          <SheetAction
+            label="Create My Store"
+            busyLabel="Creating Store..."
+            busy={submitting}
+            onPress={() => void submit()}
             testID="seller-onboard-submit"
           />
         </View>
