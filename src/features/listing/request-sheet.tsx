@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
@@ -10,6 +10,8 @@ import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { OrderTextField } from '@/features/checkout/components/order-text-field';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import { TamzoListing } from '@/features/marketplace/models/listing';
+
+import { listingRequestAttemptsProvider } from './state/request-attempts';
 
 import {
   inquiryBody,
@@ -56,22 +58,31 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
   const set = (key: keyof RequestFields) => (value: string) =>
     setFields((f) => ({ ...f, [key]: value }));
 
+  // Taps within one frame all see `sending` false: the ref lets only the first one through.
+  const inFlight = useRef(false);
+
   const submit = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     const repo = page.store.get(tamzoRepositoryProvider);
+    const attempts = page.store.get(listingRequestAttemptsProvider);
     const email = page.store.get(tamzoAuthProvider).user?.email;
     try {
       if (mode === 'booking') {
-        await repo.createServiceBooking(serviceBookingBody(page.listing, fields, { email }));
+        const body = serviceBookingBody(page.listing, fields, { email });
+        await repo.createServiceBooking(body, attempts.keyFor({ booking: body }));
       } else {
-        await repo.createInquiry(inquiryBody(page.listing, fields, { email }));
+        const body = inquiryBody(page.listing, fields, { email });
+        await repo.createInquiry(body, attempts.keyFor({ inquiry: body }));
       }
+      attempts.forget();
       // Also when the sheet was dismissed meanwhile: the request went through.
       onSent();
       if (page.isMounted()) snackBar.showAtBottom(REQUEST_SENT);
     } catch (error) {
       if (page.isMounted()) snackBar.showAtBottom(extractApiError(error));
+      inFlight.current = false;
       setSending(false);
     }
   };
