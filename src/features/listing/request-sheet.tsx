@@ -7,8 +7,8 @@ import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle, useKeyboardInset } from '@/core/ui/overlay-host';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
-import { OrderTextField } from '@/features/checkout/components/order-text-field';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import { TamzoListing } from '@/features/marketplace/models/listing';
 
@@ -92,14 +92,16 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
       >
         {mode === 'booking' ? 'Book Service Session' : 'Send Inquiry / Schedule Viewing'}
       </Text>
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Your Name"
         value={fields.name}
         onChangeText={set('name')}
         testID="request-name"
         autoComplete="name"
       />
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Phone Number (e.g. 0712...)"
         value={fields.phone}
         onChangeText={set('phone')}
@@ -107,7 +109,8 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
         testID="request-phone"
         autoComplete="tel"
       />
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Preferred date / message"
         value={fields.message}
         onChangeText={set('message')}
