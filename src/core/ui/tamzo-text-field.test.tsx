@@ -56,9 +56,11 @@ describe('TamzoTextField', () => {
     expect(onToggleSecure).toHaveBeenCalledTimes(2);
   });
 
-  it('shows its suffix at the end', async () => {
-    await renderWithProviders(<Field variant="hub" suffix="kg" />);
-    expect(screen.getByText('kg')).toBeOnTheScreen();
+  it('shows its suffix at the end, and none for an empty one', async () => {
+    const view = await renderWithProviders(<Field variant="hub" suffix="kg" />);
+    expect(screen.getByTestId('right-affix-adornment-text')).toHaveTextContent('kg');
+    await view.rerender(<Field variant="hub" suffix="" />);
+    expect(screen.queryByTestId('right-affix-adornment')).toBeNull();
   });
 
   it.each(VARIANTS)(

@@ -1,11 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ComponentProps,
-  type Ref,
-} from 'react';
+import { useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -126,7 +120,8 @@ export function TamzoTextField({
   const [hidden, setHidden] = useState(true);
   const inputRef = useRef<TamzoTextFieldHandle | null>(null);
   useImperativeHandle(ref, () => ({ focus: () => inputRef.current?.focus() }), []);
-  const hasEnd = secure || suffix !== undefined;
+  const hasSuffix = suffix !== undefined && suffix !== '';
+  const hasEnd = secure || hasSuffix;
   const labelFit = useFieldLabelFit(label, {
     fontSize: look.fontSize ?? TOOLKIT_FONT_SIZE,
     adornments: (icon ? 1 : 0) + (hasEnd ? 1 : 0),
@@ -148,7 +143,7 @@ export function TamzoTextField({
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
       testID={testID ? `${testID}-toggle` : undefined}
     />
-  ) : suffix !== undefined ? (
+  ) : hasSuffix ? (
     <TextInput.Affix text={suffix} />
   ) : undefined;
 
