@@ -6,8 +6,8 @@ import type { TamzoStore as Store } from '@/core/state/container';
 import { openSheet } from '@/core/ui/overlay-host';
 import { SheetAction, SheetFrame, SheetTitle } from '@/core/ui/sheet-frame';
 import { snackBar } from '@/core/ui/snackbar';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
-import { OrderTextField } from '@/features/checkout/components/order-text-field';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import { TamzoListing } from '@/features/marketplace/models/listing';
 
@@ -111,14 +111,16 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
         />
       }
     >
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Your Name"
         value={fields.name}
         onChangeText={set('name')}
         testID="request-name"
         autoComplete="name"
       />
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Phone Number (e.g. 0712...)"
         value={fields.phone}
         onChangeText={set('phone')}
@@ -126,7 +128,8 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
         testID="request-phone"
         autoComplete="tel"
       />
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Preferred date / message"
         value={fields.message}
         onChangeText={set('message')}

@@ -7,6 +7,7 @@ import { mayHaveGoneThrough } from '@/core/network/request-attempts';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, type OverlayController } from '@/core/ui/overlay-host';
 import { SheetAction, SheetFrame, SheetTitle } from '@/core/ui/sheet-frame';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 
@@ -23,7 +24,7 @@ import {
 import type { SellerHubContext } from '../state/hub-context';
 import { sellerHubQueryKey } from '../state/seller-hub-query';
 import { withdrawalAttemptsProvider } from '../state/withdrawal-attempts';
-import { HubChip, HubTextField } from './seller-ui';
+import { HubChip } from './seller-ui';
 
 type DisbursementArgs = { available: number; phone: string; hub: SellerHubContext };
 
@@ -138,7 +139,8 @@ function DisbursementSheet({
           />
         ))}
       </View>
-      <HubTextField
+      <TamzoTextField
+        variant="hub"
         label="Amount (KES) *"
         value={form.amountText}
         onChangeText={set('amountText')}
@@ -146,7 +148,8 @@ function DisbursementSheet({
         testID="seller-disbursement-amount"
       />
       {form.method === 'MPESA_B2C' ? (
-        <HubTextField
+        <TamzoTextField
+          variant="hub"
           label="M-Pesa Phone Number *"
           value={form.phone}
           onChangeText={set('phone')}
@@ -155,19 +158,22 @@ function DisbursementSheet({
         />
       ) : (
         <>
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Bank Name *"
             value={form.bankName}
             onChangeText={set('bankName')}
             testID="seller-disbursement-bank"
           />
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Account Number *"
             value={form.accountNumber}
             onChangeText={set('accountNumber')}
             testID="seller-disbursement-account"
           />
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Account Name"
             value={form.accountName}
             onChangeText={set('accountName')}
@@ -175,7 +181,8 @@ function DisbursementSheet({
           />
         </>
       )}
-      <HubTextField
+      <TamzoTextField
+        variant="hub"
         label="Notes (Optional)"
         value={form.notes}
         onChangeText={set('notes')}
