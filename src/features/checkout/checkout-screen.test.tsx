@@ -296,14 +296,32 @@ describe('checkout benefits', () => {
   });
 
   it('drops an evaluation of codes edited while it ran', async () => {
-    const { backend } = await renderCheckout([]);
-    backend.reply({ hang: true });
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const setup = await renderCheckout([
+      evaluate({ data: { breakdown: { isZeroPayment: true, finalPayableAmount: 0 } } }),
+    ]);
+    // The evaluation's reply waits until the code has been edited.
+    const transport = setup.store.get(tamzoApiClientProvider).transport;
+    const inner = transport.defaults.adapter as AxiosAdapter;
+    transport.defaults.adapter = async (config) => {
+      if (String(config.url).endsWith('/benefits/evaluate')) await held;
+      return inner(config);
+    };
     fireEvent.changeText(screen.getByTestId('checkout-award'), 'GRANT-FULL');
     fireEvent.press(screen.getByTestId('checkout-apply-benefits'));
     expect(await screen.findByText('Validating...')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('checkout-award'), 'GRANT-FUL');
     expect(screen.getByText('Apply & Recalculate')).toBeOnTheScreen();
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(requestsTo(setup.backend.requests, 'POST', '/benefits/evaluate')).toHaveLength(1),
+    );
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.queryByTestId('checkout-breakdown')).not.toBeOnTheScreen();
+    expect(screen.queryByText('KES 0 (Fully Funded)')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('KES 1,700');
+    expect(screen.getByText('Apply & Recalculate')).toBeOnTheScreen();
   });
 
   it('sends no resource with two lines, and nothing with an empty cart', async () => {

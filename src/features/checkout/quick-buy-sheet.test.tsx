@@ -170,12 +170,21 @@ describe('quick-buy sheet: placing the order', () => {
       on('POST', '/shop/orders', json({ orderId: 'ord-9' }, 201)),
     ]);
     fill({ name: 'Baraka' });
-    fireEvent.press(screen.getByTestId('quick-buy-submit'));
-    await screen.findByText('Enter M-Pesa PIN on your phone');
-    const sent = backend.requests.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.getByTestId('quick-buy-name').props.value).toBe('Baraka');
-    expect(backend.requests).toHaveLength(sent);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('quick-buy-submit'));
+      await screen.findByText('Enter M-Pesa PIN on your phone');
+      const sent = backend.requests.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.getByTestId('quick-buy-name').props.value).toBe('Baraka');
+      // The whole waiting window passes without a status request.
+      await act(async () => {
+        jest.advanceTimersByTime(60_000);
+      });
+      expect(backend.requests).toHaveLength(sent);
+    } finally {
+      jest.useRealTimers();
+    }
     // The same order again reuses its key.
     fireEvent.press(screen.getByTestId('quick-buy-submit'));
     await screen.findByText('Enter M-Pesa PIN on your phone');
