@@ -9,28 +9,15 @@
  * - product cards mounted after ten pages of explore results;
  * - long tasks while scrolling Home and Explore at 4x CPU slow-down.
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { createTestBackend } from '../test-backend/src/server';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const PORT = Number(process.env.TAMZO_PORT ?? 4310);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-
-function chromiumPath(): string {
-  if (process.env.TAMZO_CHROMIUM) return process.env.TAMZO_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium on PATH; set TAMZO_CHROMIUM');
-}
 
 type Logged = { path: string; query: [string, string][] };
 

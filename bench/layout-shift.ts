@@ -12,12 +12,12 @@
  * TAMZO_BENCH_LOADS sets the number of loads of each case (3 by default); TAMZO_BENCH_SOURCES=1
  * prints what moved in each shift.
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { createTestBackend } from '../test-backend/src/server';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const PORT = Number(process.env.TAMZO_PORT ?? 4310);
 const LOADS = Number.parseInt(process.env.TAMZO_BENCH_LOADS ?? '', 10) || 3;
@@ -27,19 +27,6 @@ const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true };
 // How long after the load event the page is watched for late shifts.
 const WATCH_MS = 4000;
-
-function chromiumPath(): string {
-  if (process.env.TAMZO_CHROMIUM) return process.env.TAMZO_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium on PATH; set TAMZO_CHROMIUM');
-}
 
 /** Collects every layout shift from the start of the page, with what moved. */
 const SHIFT_RECORDER = `(() => {

@@ -7,7 +7,6 @@
  *   (target: at most 1.2 times);
  * - time from a swipe (the wheel event) to the next reel playing (target: within 300 ms).
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -20,23 +19,11 @@ import {
   waitForPlaying,
   watchVideoElements,
 } from '../e2e/support/reels';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const PORT = Number(process.env.TAMZO_PORT ?? 4310);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const SWIPES = 50;
-
-function chromiumPath(): string {
-  if (process.env.TAMZO_CHROMIUM) return process.env.TAMZO_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium on PATH; set TAMZO_CHROMIUM');
-}
 
 type BenchWindow = {
   __tamzoMaxVideos: number;

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { createTestBackend } from '../test-backend/src/server';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 // The blank app on the same stack, kept in the project and built by its own build.sh.
@@ -42,13 +43,6 @@ export type LoadFigures = {
   /** Milliseconds from the start of navigation to the first text on screen. */
   firstTextMs: number;
 };
-
-function chromiumPath(): string {
-  if (process.env.TAMZO_CHROMIUM) return process.env.TAMZO_CHROMIUM;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 /** Marks the first animation frame in which `selector` holds text drawn in its font. */
 function firstTextProbe({ selector, text = '' }: Probe): string {

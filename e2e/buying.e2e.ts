@@ -171,19 +171,12 @@ describe('checkout', () => {
 });
 
 describe('quick buy', () => {
-  test('a guest buys one listing from the quick-buy sheet', async (t) => {
+  test('a guest buys one listing from the quick-buy sheet', async () => {
     await seedOnboardingSeen(e2e.context);
     await e2e.open('/listing/1001');
     const page = e2e.page;
-    // The listing page's "Quick Buy", or a product card's "Buy Now".
-    const buyNow = page.getByRole('button', { name: /^(quick buy|buy now)$/i }).first();
-    try {
-      await buyNow.waitFor({ timeout: 8_000 });
-    } catch {
-      t.skip('no page here offers the quick-buy sheet yet');
-      return;
-    }
-    await buyNow.click();
+    // The listing page's own "Quick Buy": without it there is nothing to test, so the test fails.
+    await page.getByRole('button', { name: 'Quick Buy', exact: true }).click({ timeout: 8_000 });
     await page.getByTestId('quick-buy-methods').waitFor();
     await assertNoSeriousAxeViolations(page, 'quick-buy sheet', {
       contrastExclude: PRODUCT_CARD_CONTRAST_EXCLUDE,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { assertNoSeriousAxeViolations } from './support/axe';
+import { SOMETHING_WENT_WRONG, snackBarSays, UNABLE_TO_CONNECT } from './support/faults';
 import { ACCOUNTS, ORIGIN, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
 
 const e2e = setupE2e();
@@ -70,6 +71,10 @@ const FAULTS: Fault[] = [
   { name: 'a hang past the time-out', fault: { hang: true }, hang: true },
   { name: 'malformed JSON', fault: { malformed: true } },
 ];
+
+/** The snack bar's sentence after `fault`: the call's own fallback unless no answer came. */
+const failed = ({ hang }: Fault, fallback = SOMETHING_WENT_WRONG) =>
+  hang ? UNABLE_TO_CONNECT : fallback;
 
 /** Installs the fault; a hang is carried past the client's 25 s time-out on the page's clock. */
 async function withFault(
@@ -175,7 +180,7 @@ describe('seller hub', () => {
       await withFault('POST', '/api/tamzo/seller/capacity/purchase', fault, () =>
         e2e.page.getByTestId('seller-pack-cap-10-buy').click(),
       );
-      await e2e.page.getByTestId('snack-bar').waitFor();
+      await snackBarSays(e2e.page, failed(fault));
       assert.equal(
         await e2e.page.getByTestId('seller-capacity-phone').inputValue(),
         '0722 111 222',
@@ -221,7 +226,7 @@ describe('store onboarding', () => {
       await withFault('POST', '/api/tamzo/seller/onboard', fault, () =>
         e2e.page.getByTestId('seller-onboard-submit').click(),
       );
-      await e2e.page.getByTestId('snack-bar').waitFor();
+      await snackBarSays(e2e.page, failed(fault));
       assert.equal(await e2e.page.getByTestId('seller-onboard-name').inputValue(), 'Amina Crafts');
       assert.equal(await e2e.page.getByTestId('seller-onboard-phone').inputValue(), '0712000111');
     });
@@ -303,7 +308,7 @@ describe('listing editor', () => {
       await withFault('POST', '/api/tamzo/seller/listings', fault, () =>
         e2e.page.getByTestId('seller-editor-main').click(),
       );
-      await e2e.page.getByTestId('snack-bar').waitFor();
+      await snackBarSays(e2e.page, failed(fault));
       assert.equal(
         await e2e.page.getByTestId('seller-editor-description').inputValue(),
         'Sealed in box with a one year warranty.',
@@ -446,7 +451,7 @@ describe('order chat', () => {
       await withFault('POST', '/api/tamzo/orders/messages', fault, () =>
         e2e.page.getByTestId('seller-chat-send').click(),
       );
-      await e2e.page.getByTestId('snack-bar').waitFor();
+      await snackBarSays(e2e.page, failed(fault));
       assert.equal(
         await e2e.page.getByTestId('seller-chat-input').inputValue(),
         'Is the rider on the way?',
@@ -491,7 +496,7 @@ describe('payments', () => {
       await withFault('POST', '/api/tamzo/seller/withdrawals', fault, () =>
         e2e.page.getByTestId('seller-disbursement-submit').click(),
       );
-      await e2e.page.getByTestId('snack-bar').waitFor();
+      await snackBarSays(e2e.page, failed(fault, 'Could not submit request.'));
       assert.equal(await e2e.page.getByTestId('seller-disbursement-amount').inputValue(), '750');
       assert.equal(
         await e2e.page.getByTestId('seller-disbursement-notes').inputValue(),

@@ -1377,6 +1377,19 @@ check('seller: status, listings, payments, orders, capacity, onboarding', async 
       mpesaPhone: '0712345678',
     },
   });
+  // The same Idempotency-Key buys once: the second request answers the first purchase again.
+  const keyed = {
+    headers: { ...bearer(brian), 'Idempotency-Key': 'cap-key-1' },
+    body: { packageId: 'cap-25', paymentMethod: 'MPESA', phone: '0712345678' },
+  };
+  const first = await call('POST', '/api/tamzo/seller/capacity/purchase', keyed);
+  const again = await call('POST', '/api/tamzo/seller/capacity/purchase', keyed);
+  expectEqual(again.headers.get('idempotent-replayed'), 'true', 'capacity replay header');
+  expectEqual(
+    field(again.body, 'purchaseId'),
+    field(first.body, 'purchaseId'),
+    'capacity bought once',
+  );
   await (await fetch(String(field(purchase.body, 'authorizationUrl')))).text();
   const upgraded = await call('GET', '/api/tamzo/seller/status', { headers: bearer(brian) });
   expectEqual(field(upgraded.body, 'limit'), 20, 'slots after the payment page');

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -34,8 +34,11 @@ export async function renderWithProviders(
   ui: ReactElement,
   options: RenderWithProvidersOptions = {},
 ) {
-  snackBar.clear();
-  closeAllOverlays();
+  // A screen an earlier render of the same test left mounted still shows these: clear them in act.
+  act(() => {
+    snackBar.clear();
+    closeAllOverlays();
+  });
   const store = options.store ?? createStore();
   if (options.platform) store.set(platformProvider, options.platform);
   const queryClient = new QueryClient({

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
 /** The three ways a main load fails in the browser runs: an error status, no answer, bad JSON. */
+/** What the app says when a call fails: no answer in time, or an answer it cannot read. */
+export const UNABLE_TO_CONNECT = 'Unable to connect. Check your internet connection and try again.';
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+/** Waits for the snack bar to say exactly `sentence`. */
+export async function snackBarSays(page: Page, sentence: string): Promise<void> {
+  await page.getByTestId('snack-bar').getByText(sentence, { exact: true }).waitFor();
+}
+
 export const MAIN_LOAD_FAULTS = [
   { name: 'a 500', fault: { status: 500 } },
   { name: 'a hang past the time-out', fault: { hang: true } },

@@ -1,7 +1,6 @@
 import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 
 import {
   chromium,
@@ -12,24 +11,11 @@ import {
 } from 'playwright-core';
 
 import { createTestBackend } from '../../test-backend/src/server';
+import { chromiumPath } from './chromium';
 
 /** The web build talks to this origin (see scripts/export-web.sh). */
 export const PORT = Number(process.env.TAMZO_PORT ?? 4310);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
-
-function chromiumPath(): string {
-  const configured = process.env.TAMZO_CHROMIUM;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set TAMZO_CHROMIUM');
-}
 
 export type E2eContext = {
   browser: Browser;

@@ -7,6 +7,7 @@
  */
 
 import buildDefaults from './build-defaults.json';
+import { isSecureOrLoopback } from './address-rule';
 
 export type FirebaseSettings = {
   apiKey: string;
@@ -58,12 +59,6 @@ export class BuildSettingsError extends Error {
   override name = 'BuildSettingsError';
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-function isLoopback(url: URL): boolean {
-  return LOOPBACK_HOSTS.has(url.hostname);
-}
-
 function blankToUndefined(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
@@ -84,7 +79,7 @@ function parseBaseUrl(
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new BuildSettingsError(`${name} must be an http(s) address: "${value}"`);
   }
-  if (release && url.protocol !== 'https:' && !isLoopback(url)) {
+  if (release && !isSecureOrLoopback(url)) {
     throw new BuildSettingsError(`${name} must use https in a release build: "${value}"`);
   }
   if (url.search || url.hash || url.username || url.password) {

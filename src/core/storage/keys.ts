@@ -10,4 +10,9 @@ export const StorageKeys = {
   onboardingSeen: 'tamzo_onboarding_seen_v2',
   /** Preferences: the cart lines as JSON. */
   cart: 'tamzo_cart_v2',
+  /**
+   * Preferences: the open order attempts as JSON, per kind of order: a digest of what the order
+   * sends and its idempotency key (no order details themselves).
+   */
+  orderAttempts: 'tamzo_order_attempts_v1',
 } as const;

@@ -1,20 +1,30 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
   Dimensions,
   Easing,
-  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
   View,
-  type KeyboardEvent as NativeKeyboardEvent,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { DEFAULT_API_ERROR } from '@/core/network/api-error';
+import { backGuard } from '@/core/routing/back-guard';
 import { useTamzoColors } from '@/core/theme';
+
+import { useBottomInset, useKeyboardInset } from './keyboard-inset';
+import { OverlayErrorBoundary } from './overlay-error-boundary';
+import { SheetDragContext, useSheetDrag, type SheetSizes } from './sheet-drag';
+import { snackBar } from './snackbar';
+import { useSnackBarRoom } from './snack-bar-room';
+
+export { useKeyboardInset } from './keyboard-inset';
+export type { SheetSizes } from './sheet-drag';
 
 export type OverlayController<T> = { close(result?: T): void };
 
@@ -23,6 +33,11 @@ export type SheetOptions = {
   dismissible?: boolean;
   /** The sheet takes its whole allowed height (90 % of the window) instead of its content's. */
   fullHeight?: boolean;
+  /**
+   * A resizable sheet: it opens at `sizes.initial` of the window's height and its handle drags it
+   * between `sizes.min` and `sizes.max`; its content fills the height it has (flex 1).
+   */
+  sizes?: SheetSizes;
   /** What a screen reader announces for the sheet (its title, usually). */
   label?: string;
   testID?: string;
@@ -39,6 +54,7 @@ type OverlayEntry = {
   readonly controller: OverlayController<never>;
   readonly dismissible: boolean;
   readonly fullHeight: boolean;
+  readonly sizes?: SheetSizes;
   readonly testID: string;
   readonly label?: string;
   /** Closed already (its promise has settled); kept on screen while its exit animation runs. */
@@ -99,13 +115,22 @@ class OverlayStore {
           controller: controller as OverlayController<never>,
           dismissible: options.dismissible ?? true,
           fullHeight: options.fullHeight ?? false,
+          sizes: options.sizes,
           testID: options.testID ?? (kind === 'sheet' ? 'overlay-sheet' : 'overlay-dialog'),
           label: options.label,
           closing: false,
         },
       ]);
+      // In the browser, Back closes the top overlay before it leaves the page.
+      backGuard.arm(this._onBack);
     });
   }
+
+  /** Back (browser or system) while an overlay is open: closes the top one, if it may. */
+  private readonly _onBack = (): void => {
+    this.dismissTop();
+    if (this.top()) backGuard.arm(this._onBack);
+  };
 
   /** The top overlay still open, if any. */
   top(): OverlayEntry | undefined {
@@ -129,6 +154,7 @@ class OverlayStore {
 
   private _beginExit(id: number): void {
     this._publish(this._entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+    if (!this.top()) backGuard.disarm();
     setTimeout(() => {
       this._publish(this._entries.filter((e) => e.id !== id));
     }, OVERLAY_EXIT_MS);
@@ -172,39 +198,6 @@ export function closeAllOverlays(): void {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
-
-function useBottomInset(): number {
-  return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-}
-
-/**
- * How much of the window, measured up from its bottom edge, the software keyboard covers (0 while
- * it is hidden, and always on the web). Android reports the keyboard without the navigation bar
- * below it, so the bar's inset is added back there.
- */
-export function useKeyboardInset(): number {
-  const bottomInset = useBottomInset();
-  const [keyboardHeight, setKeyboardHeight] = useState(() =>
-    Platform.OS !== 'web' && Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0,
-  );
-
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const ios = Platform.OS === 'ios';
-    const subscriptions = [
-      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e: NativeKeyboardEvent) =>
-        setKeyboardHeight(e.endCoordinates.height),
-      ),
-      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () =>
-        setKeyboardHeight(0),
-      ),
-    ];
-    return () => subscriptions.forEach((s) => s.remove());
-  }, []);
-
-  if (keyboardHeight <= 0) return 0;
-  return Platform.OS === 'android' ? keyboardHeight + bottomInset : keyboardHeight;
-}
 
 /**
  * Draws the open sheets and dialogs. Render it once at the root, inside the app's providers (so
@@ -318,22 +311,81 @@ function Backdrop({ entry, progress }: { entry: OverlayEntry; progress: Animated
 }
 
 /** Calls the caller's render function as a component of its own, so it may use hooks. */
-function OverlayContent({ entry }: { entry: OverlayEntry }) {
+function OverlayRendered({ entry }: { entry: OverlayEntry }) {
   return <>{entry.render(entry.controller)}</>;
 }
 
+/**
+ * A sheet or dialog that fails while drawing closes with the app's error sentence; the failure
+ * stays inside it and never reaches the app's root.
+ */
+function closeFailedOverlay(entry: OverlayEntry, error: unknown): void {
+  console.error(
+    `An overlay (${entry.testID}) failed to draw: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  if (!entry.closing) entry.controller.close();
+  snackBar.showAtBottom(DEFAULT_API_ERROR);
+}
+
+function OverlayContent({ entry }: { entry: OverlayEntry }) {
+  return (
+    <OverlayErrorBoundary onError={(error) => closeFailedOverlay(entry, error)}>
+      <OverlayRendered entry={entry} />
+    </OverlayErrorBoundary>
+  );
+}
+
+/**
+ * The bottom padding of the top sheet: its colour runs down behind the keyboard while its content
+ * stays above it, and while a snack bar shows the content also rises above the bar.
+ */
+function sheetBottomPadding(
+  isTop: boolean,
+  insets: { bottom: number; keyboard: number; snackBar: number },
+): number {
+  if (isTop && insets.snackBar > 0) return insets.keyboard + insets.snackBar;
+  return Math.max(insets.bottom, insets.keyboard);
+}
+
 function SheetLayer(props: LayerProps) {
-  const { entry, keyboardInset } = props;
+  const { entry, keyboardInset, isTop } = props;
   const colors = useTamzoColors();
   const bottomInset = useBottomInset();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const snackBarRoom = useSnackBarRoom();
+  const window = useWindowDimensions();
   const progress = useEntryProgress(entry.closing, SHEET_ENTER_MS);
+  const measured = useRef(0);
+  const drag = useSheetDrag({
+    sizes: entry.sizes,
+    windowHeight: window.height,
+    topInset,
+    measuredHeight: () => measured.current,
+    onClose: () => {
+      if (!entry.dismissible) return false;
+      entry.controller.close();
+      return true;
+    },
+  });
   // Off screen until the sheet has been measured, then exactly its own height below the edge.
   const [sheetHeight] = useState(() => new Animated.Value(Dimensions.get('window').height));
   const [translateY] = useState(() =>
-    Animated.multiply(Animated.subtract(1, progress), sheetHeight),
+    Animated.add(Animated.multiply(Animated.subtract(1, progress), sheetHeight), drag.offset),
   );
-  const onLayout = (event: LayoutChangeEvent) =>
+  const onLayout = (event: LayoutChangeEvent) => {
+    measured.current = event.nativeEvent.layout.height;
     sheetHeight.setValue(event.nativeEvent.layout.height);
+  };
+  const paddingBottom = sheetBottomPadding(isTop, {
+    bottom: bottomInset,
+    keyboard: keyboardInset,
+    snackBar: snackBarRoom,
+  });
+  const content = (
+    <SheetDragContext.Provider value={{ panHandlers: drag.panHandlers, testID: entry.testID }}>
+      <OverlayContent entry={entry} />
+    </SheetDragContext.Provider>
+  );
 
   return (
     <View {...layerProps(props)} style={[styles.layer, styles.sheetLayer]}>
@@ -344,23 +396,31 @@ function SheetLayer(props: LayerProps) {
         style={[
           styles.sheet,
           entry.fullHeight ? styles.sheetFullHeight : null,
-          {
-            backgroundColor: colors.surface,
-            // The sheet's own colour runs down behind the keyboard; its content stays above it.
-            paddingBottom: Math.max(bottomInset, keyboardInset),
-            transform: [{ translateY }],
-          },
+          drag.limits ? styles.sheetResizable : null,
+          { backgroundColor: colors.surface, paddingBottom, transform: [{ translateY }] },
         ]}
       >
-        <OverlayContent entry={entry} />
+        {drag.limits ? (
+          // Its own view: the height follows the finger on the JS side, the slide runs natively.
+          <Animated.View
+            testID={`${entry.testID}-frame`}
+            // Never taller than the room left above the keyboard (or a snack bar).
+            style={{ height: drag.height, maxHeight: window.height - topInset - paddingBottom }}
+          >
+            {content}
+          </Animated.View>
+        ) : (
+          content
+        )}
       </Animated.View>
     </View>
   );
 }
 
 function DialogLayer(props: LayerProps) {
-  const { entry, keyboardInset } = props;
+  const { entry, keyboardInset, isTop } = props;
   const colors = useTamzoColors();
+  const snackBarRoom = useSnackBarRoom();
   const progress = useEntryProgress(entry.closing, DIALOG_ENTER_MS);
   const [scale] = useState(() =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }),
@@ -369,7 +429,7 @@ function DialogLayer(props: LayerProps) {
   return (
     <View
       {...layerProps(props)}
-      style={[styles.layer, styles.dialogLayer, { paddingBottom: 24 + keyboardInset }]}
+      style={[styles.layer, styles.dialogLayer, { paddingBottom: 24 + keyboardInset + (isTop ? snackBarRoom : 0) }]}
     >
       <Backdrop entry={entry} progress={progress} />
       <Animated.View
@@ -385,17 +445,28 @@ function DialogLayer(props: LayerProps) {
   );
 }
 
-/** The drag handle at the top of a sheet. */
+/**
+ * The drag handle at the top of a sheet: dragging it down closes the sheet, and a resizable
+ * sheet follows it up and down. Its touch zone spans the sheet's width and is taller than the bar.
+ */
 export function SheetHandle(): React.JSX.Element {
   const colors = useTamzoColors();
+  const drag = useContext(SheetDragContext);
   return (
     <View
       accessible={false}
       importantForAccessibility="no"
-      style={[styles.handle, { backgroundColor: colors.border }]}
-    />
+      testID={drag ? `${drag.testID}-handle` : undefined}
+      style={[styles.handleZone, Platform.OS === 'web' ? webHandleZone : null]}
+      {...drag?.panHandlers}
+    >
+      <View style={[styles.handle, { backgroundColor: colors.border }]} />
+    </View>
   );
 }
+
+// The browser must neither scroll nor select text while the handle is dragged.
+const webHandleZone = { touchAction: 'none', cursor: 'grab', userSelect: 'none' } as object;
 
 const styles = StyleSheet.create({
   host: {
@@ -426,6 +497,9 @@ const styles = StyleSheet.create({
   sheetFullHeight: {
     height: '90%',
   },
+  sheetResizable: {
+    maxHeight: '100%',
+  },
   dialog: {
     width: '100%',
     maxWidth: 420,
@@ -433,11 +507,18 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
+  // Takes the bar's old place (10 above it) while reaching 10 below it for the finger.
+  handleZone: {
+    alignSelf: 'stretch',
+    paddingTop: 10,
+    paddingBottom: 10,
+    marginBottom: -10,
+    zIndex: 1,
+  },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    marginTop: 10,
   },
 });

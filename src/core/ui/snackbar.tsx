@@ -15,7 +15,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 
-import { useKeyboardInset } from './overlay-host';
+import { useKeyboardInset } from './keyboard-inset';
+import { reportSnackBarRoom } from './snack-bar-room';
 
 /** `floating`: a card above the bottom edge with margins; `fixed`: full width at the bottom edge. */
 export type SnackBarBehavior = 'floating' | 'fixed';
@@ -159,7 +160,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Draws the snack bar on screen. Render it once near the root, after `<OverlayHost />`, so that a
- * snack bar is drawn above open sheets and dialogs.
+ * snack bar is drawn above open sheets and dialogs. While it shows, the open sheet rises above
+ * it (see `reportSnackBarRoom`): a bar never covers a sheet's buttons or fields.
  */
 export function SnackBarHost(): React.JSX.Element {
   const { current } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
@@ -167,9 +169,22 @@ export function SnackBarHost(): React.JSX.Element {
   const keyboardInset = useKeyboardInset();
   // With the keyboard up the bar sits on top of it; otherwise it keeps clear of the home indicator.
   const insetBelow = keyboardInset > 0 ? 0 : bottomInset;
+  const showing = current !== null;
+
+  useEffect(() => {
+    if (!showing) reportSnackBarRoom(0);
+  }, [showing]);
+  useEffect(() => () => reportSnackBarRoom(0), []);
 
   return (
-    <View pointerEvents="box-none" style={[styles.host, { paddingBottom: keyboardInset }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { paddingBottom: keyboardInset }]}
+      // What the bar covers above the keyboard: an open sheet keeps its content above it.
+      onLayout={(event) => {
+        if (showing) reportSnackBarRoom(event.nativeEvent.layout.height - keyboardInset);
+      }}
+    >
       {current ? (
         <SnackBarView
           key={current.id}

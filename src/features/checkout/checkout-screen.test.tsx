@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import axios, { type AxiosAdapter } from 'axios';
 
-import { go } from '@/core/routing/navigation';
+import { sessionExpiredStreamProvider, tamzoApiClientProvider } from '@/core/network/providers';
+
+import { replaceStack } from '@/core/routing/navigation';
 import { TamzoCartController } from '@/features/cart/state/cart-provider';
 import { json, offline, sentJson } from '@/features/marketplace/data/testing/fake-backend';
 import { renderWithProviders } from '@test/render';
@@ -8,10 +11,18 @@ import { renderWithProviders } from '@test/render';
 import { TamzoCheckoutScreen } from './checkout-screen';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 
-import { AMINA, buyingSetup, on, requestsTo, type Route } from './testing/buying-fixtures';
+import {
+  AMINA,
+  apiPathOf,
+  buyingSetup,
+  on,
+  requestsTo,
+  type Route,
+} from './testing/buying-fixtures';
 
 jest.mock('@/core/routing/navigation', () => ({
   go: jest.fn(),
+  replaceStack: jest.fn(),
   push: jest.fn(() => Promise.resolve(undefined)),
   pop: jest.fn(),
 }));
@@ -83,6 +94,46 @@ describe('checkout form', () => {
     expect(screen.queryByTestId('checkout-mpesa-phone')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('checkout-methods-mpesa'));
     expect(screen.getByTestId('checkout-mpesa-phone')).toBeOnTheScreen();
+  });
+
+  it.each<[string, object, string]>([
+    ['keeps the picked method while it is still offered', {}, 'card'],
+    [
+      'falls back to the default once the picked method is gone',
+      {
+        availableMethods: [
+          { id: 'till', provider: 'TILL', name: 'Till', enabled: true },
+          { id: 'mpesa', provider: 'MPESA', name: 'M-Pesa', isDefault: true, enabled: true },
+        ],
+      },
+      'mpesa',
+    ],
+  ])('a later list of methods %s', async (_name, later, checked) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const setup = await buyingSetup({
+      signedIn: true,
+      routes: [
+        (request) =>
+          apiPathOf(request) === '/shop/payment-methods' && request.query.includes('storeId')
+            ? json(later)
+            : undefined,
+        METHODS,
+      ],
+      cart: [PHONE],
+    });
+    // The store's own list (asked for once the stored cart is back) answers late.
+    const transport = setup.store.get(tamzoApiClientProvider).transport;
+    const inner = transport.defaults.adapter as AxiosAdapter;
+    transport.defaults.adapter = async (config) => {
+      if (axios.getUri(config).includes('storeId=')) await held;
+      return inner(config);
+    };
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    fireEvent.press(await screen.findByTestId('checkout-methods-card'));
+    expect(screen.getByTestId('checkout-methods-card')).toBeChecked();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId(`checkout-methods-${checked}`)).toBeChecked());
   });
 
   it('validates only on Place Order', async () => {
@@ -181,15 +232,96 @@ describe('checkout benefits', () => {
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('KES 1,700');
   });
 
+  it('editing the e-mail clears the breakdown the evaluation made for it', async () => {
+    await renderCheckout([evaluate({ data: { breakdown: { finalPayableAmount: 1000 } } })]);
+    fireEvent.changeText(screen.getByTestId('checkout-award'), 'GRT-WED-5000');
+    fireEvent.press(screen.getByTestId('checkout-apply-benefits'));
+    await screen.findByTestId('checkout-breakdown');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('KES 1,200');
+    fireEvent.changeText(screen.getByTestId('checkout-email'), 'someone.else@tamzo.test');
+    expect(screen.queryByTestId('checkout-breakdown')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('KES 1,700');
+  });
+
+  it.each<[string, () => unknown]>([
+    ['never applied', () => {}],
+    [
+      'edited after they were applied',
+      () => {
+        fireEvent.press(screen.getByTestId('checkout-apply-benefits'));
+        return screen
+          .findByTestId('checkout-breakdown')
+          .then(() => fireEvent.changeText(screen.getByTestId('checkout-coupon'), 'KARIBU10'));
+      },
+    ],
+  ])('codes %s are priced before the order goes out', async (_name, before) => {
+    const { backend } = await renderCheckout([
+      evaluate({ data: { breakdown: { couponDiscount: 150, finalPayableAmount: 1350 } } }),
+      on('POST', '/shop/orders', json({ orderId: 'ord-2' }, 201)),
+    ]);
+    fillAddress();
+    fireEvent.press(screen.getByTestId('checkout-methods-till'));
+    fireEvent.changeText(screen.getByTestId('checkout-coupon'), 'KARIBU1');
+    await before();
+    const evaluations = requestsTo(backend.requests, 'POST', '/benefits/evaluate').length;
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    expect(
+      await screen.findByText('Your codes were checked. Review the total, then place your order.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('KES 1,550');
+    expect(requestsTo(backend.requests, 'POST', '/benefits/evaluate')).toHaveLength(
+      evaluations + 1,
+    );
+    expect(requestsTo(backend.requests, 'POST', '/shop/orders')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-2/track'));
+    const body = sentJson(requestsTo(backend.requests, 'POST', '/shop/orders')[0]!) as Record<
+      string,
+      unknown
+    >;
+    expect(body.totalPrice).toBe(1550);
+    expect(body.promoCode).toBe(screen.getByTestId('checkout-coupon').props.value);
+  });
+
+  it('a code that cannot be validated keeps the order from going out', async () => {
+    const { backend } = await renderCheckout([evaluate({ error: 'That code is not valid.' }, 400)]);
+    fillAddress();
+    fireEvent.changeText(screen.getByTestId('checkout-coupon'), 'NOPE');
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    expect(
+      await screen.findAllByText('Could not validate code: That code is not valid.'),
+    ).not.toHaveLength(0);
+    expect(requestsTo(backend.requests, 'POST', '/shop/orders')).toHaveLength(0);
+  });
+
   it('drops an evaluation of codes edited while it ran', async () => {
-    const { backend } = await renderCheckout([]);
-    backend.reply({ hang: true });
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const setup = await renderCheckout([
+      evaluate({ data: { breakdown: { isZeroPayment: true, finalPayableAmount: 0 } } }),
+    ]);
+    // The evaluation's reply waits until the code has been edited.
+    const transport = setup.store.get(tamzoApiClientProvider).transport;
+    const inner = transport.defaults.adapter as AxiosAdapter;
+    transport.defaults.adapter = async (config) => {
+      if (String(config.url).endsWith('/benefits/evaluate')) await held;
+      return inner(config);
+    };
     fireEvent.changeText(screen.getByTestId('checkout-award'), 'GRANT-FULL');
     fireEvent.press(screen.getByTestId('checkout-apply-benefits'));
     expect(await screen.findByText('Validating...')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('checkout-award'), 'GRANT-FUL');
     expect(screen.getByText('Apply & Recalculate')).toBeOnTheScreen();
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(requestsTo(setup.backend.requests, 'POST', '/benefits/evaluate')).toHaveLength(1),
+    );
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.queryByTestId('checkout-breakdown')).not.toBeOnTheScreen();
+    expect(screen.queryByText('KES 0 (Fully Funded)')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('KES 1,700');
+    expect(screen.getByText('Apply & Recalculate')).toBeOnTheScreen();
   });
 
   it('sends no resource with two lines, and nothing with an empty cart', async () => {
@@ -221,6 +353,13 @@ describe('placing an order', () => {
       '/orders/ord-3/track',
     ],
     [
+      'a payment page on this machine (the local test backend) is opened',
+      'card',
+      { orderId: 'ord-4', authorizationUrl: 'http://127.0.0.1:4310/__pay/pay-4' },
+      ['http://127.0.0.1:4310/__pay/pay-4'],
+      '/orders/ord-4/track',
+    ],
+    [
       'a plain-web page is not opened; the order is followed anyway',
       'card',
       { orderId: 'ord-4', authorizationUrl: 'http://pay.tamzo.test/p/4' },
@@ -249,7 +388,7 @@ describe('placing an order', () => {
     fillAddress();
     fireEvent.press(screen.getByTestId(`checkout-methods-${method}`));
     fireEvent.press(screen.getByTestId('checkout-place-order'));
-    await waitFor(() => expect(go).toHaveBeenCalledWith(path));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith(path));
     expect(platform.urlLauncher.opened).toEqual(opened);
     expect(cartOf(store)).toEqual([]);
     expect(platform.haptics.events).toContain('medium');
@@ -267,8 +406,28 @@ describe('placing an order', () => {
     fillAddress();
     fireEvent.press(screen.getByTestId('checkout-methods-card'));
     fireEvent.press(screen.getByTestId('checkout-place-order'));
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/orders/ord-5/track'));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-5/track'));
     expect(screen.queryByText('Checkout failed. Please try again.')).not.toBeOnTheScreen();
+    expect(await screen.findByText('The payment page could not be opened.')).toBeOnTheScreen();
+  });
+
+  it('a refused payment page is explained, and the order is followed anyway', async () => {
+    const { platform, store } = await renderCheckout([
+      on(
+        'POST',
+        '/shop/orders',
+        json({ orderId: 'ord-9', authorizationUrl: 'http://pay.tamzo.test/p/9' }, 201),
+      ),
+    ]);
+    fillAddress();
+    fireEvent.press(screen.getByTestId('checkout-methods-card'));
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    expect(
+      await screen.findByText('The payment page was not opened: its address is not a secure one.'),
+    ).toBeOnTheScreen();
+    expect(replaceStack).toHaveBeenCalledWith('/orders/ord-9/track');
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(cartOf(store)).toEqual([]);
   });
 
   it('a fully funded order is sent as BENEFIT_GRANT for 0 and not polled', async () => {
@@ -281,7 +440,7 @@ describe('placing an order', () => {
     fireEvent.press(screen.getByTestId('checkout-apply-benefits'));
     await screen.findByText('KES 0 (Fully Funded)');
     fireEvent.press(screen.getByTestId('checkout-place-order'));
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/orders/ord-6/track'));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-6/track'));
     const body = sentJson(requestsTo(backend.requests, 'POST', '/shop/orders')[0]!) as Record<
       string,
       unknown
@@ -309,12 +468,54 @@ describe('placing an order', () => {
     fail = false;
     await waitFor(() => expect(screen.getByTestId('checkout-place-order')).toBeEnabled());
     fireEvent.press(screen.getByTestId('checkout-place-order'));
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/orders/ord-7/track'));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-7/track'));
     const keys = requestsTo(backend.requests, 'POST', '/shop/orders').map(
       (r) => r.headers['Idempotency-Key'],
     );
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
+  });
+
+  it.each([
+    ['left and opened again', false],
+    ['after a reload of the app', true],
+  ])('a lost reply, checkout %s: the same order carries the same key', async (_name, reload) => {
+    let lose = true;
+    const first = await renderCheckout([
+      on('POST', '/shop/orders', () => (lose ? offline : json({ orderId: 'ord-7' }, 201))),
+    ]);
+    fillAddress('Karen');
+    fireEvent.press(screen.getByTestId('checkout-methods-till'));
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    await screen.findByText('Unable to connect. Check your internet connection and try again.');
+    screen.unmount();
+
+    let again = first;
+    if (reload) {
+      // A new app run over the same device storage.
+      const stored = async (key: string) => (await first.platform.preferences.getString(key)) ?? '';
+      again = await buyingSetup({
+        signedIn: true,
+        routes: [METHODS, on('POST', '/shop/orders', json({ orderId: 'ord-7' }, 201))],
+      });
+      // Its keys differ from the first run's.
+      again.platform.uuid.count = 100;
+      for (const key of ['tamzo_order_attempts_v1', 'tamzo_cart_v2']) {
+        await again.platform.preferences.setString(key, await stored(key));
+      }
+    }
+    lose = false;
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: again.store });
+    await waitFor(() => expect(cartOf(again.store)).toHaveLength(1));
+    fillAddress('Karen');
+    fireEvent.press(await screen.findByTestId('checkout-methods-till'));
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-7/track'));
+    const keys = [...first.backend.requests, ...(reload ? again.backend.requests : [])]
+      .filter((r) => r.method === 'POST' && r.path.endsWith('/shop/orders'))
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('a changed form is a new attempt with a new key', async () => {
@@ -368,16 +569,16 @@ describe('waiting for M-Pesa', () => {
     expect(screen.getByTestId('checkout-waiting-seconds')).toHaveTextContent('Waiting (57s)');
     expect(cartOf(store)).toHaveLength(1);
     await tick(2);
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/orders/ord-8/track'));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-8/track'));
     expect(cartOf(store)).toEqual([]);
   });
 
   it('times out after 60 s: cart cleared, tracking', async () => {
     const { backend, store } = await startWaiting(() => ({ order: { status: 'PENDING' } }));
     await tick(19);
-    expect(go).not.toHaveBeenCalled();
+    expect(replaceStack).not.toHaveBeenCalled();
     await tick();
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/orders/ord-8/track'));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-8/track'));
     expect(cartOf(store)).toEqual([]);
     expect(backend.requests.filter((r) => r.path.endsWith('/status'))).toHaveLength(20);
   });
@@ -390,7 +591,43 @@ describe('waiting for M-Pesa', () => {
     ).toBeOnTheScreen();
     expect(screen.getByTestId('checkout-address').props.value).toBe('Kilimani, Nairobi');
     expect(cartOf(store)).toHaveLength(1);
-    expect(go).not.toHaveBeenCalled();
+    expect(replaceStack).not.toHaveBeenCalled();
+  });
+
+  it('a paid reply on its way when the buyer stops waiting still clears the cart and opens tracking', async () => {
+    let answer: ((reply: object) => void) | undefined;
+    const setup = await renderCheckout([
+      on('POST', '/shop/orders', json({ orderId: 'ord-8' }, 201)),
+    ]);
+    // The status request hangs until answered by hand.
+    const transport = setup.store.get(tamzoApiClientProvider).transport;
+    const inner = transport.defaults.adapter as AxiosAdapter;
+    transport.defaults.adapter = async (config) => {
+      if (!String(config.url).endsWith('/status')) return inner(config);
+      const reply = await new Promise<object>((resolve) => (answer = resolve));
+      const headers = { 'content-type': 'application/json' };
+      return { status: 200, statusText: '', headers, config, data: JSON.stringify(reply) };
+    };
+    fillAddress();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    await screen.findByText('Check your phone for M-Pesa STK Push');
+    await tick();
+    expect(answer).toBeDefined();
+    fireEvent.press(screen.getByTestId('checkout-cancel-waiting'));
+    expect(screen.getByTestId('checkout-address').props.value).toBe('Kilimani, Nairobi');
+    await act(async () => answer!({ order: { isPaid: true } }));
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/orders/ord-8/track'));
+    expect(cartOf(setup.store)).toEqual([]);
+  });
+
+  it('a failed reply on its way when the buyer stops waiting is dropped', async () => {
+    const { store } = await startWaiting(() => ({ order: { isFailed: true } }));
+    // The reply is answered at once here, so cancel before the first tick instead.
+    fireEvent.press(screen.getByTestId('checkout-cancel-waiting'));
+    await tick(2);
+    expect(screen.queryByText('M-Pesa payment was cancelled or failed. You can retry.')).toBeNull();
+    expect(cartOf(store)).toHaveLength(1);
   });
 
   it('Cancel Waiting keeps everything and Place Order again reuses the key', async () => {
@@ -407,6 +644,52 @@ describe('waiting for M-Pesa', () => {
     );
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
+  });
+});
+
+describe('a session that expires during checkout', () => {
+  const SIGN_IN = (user: object) =>
+    on('POST', '/auth/mobile-login', json({ success: true, token: 'tok-2', user }));
+
+  async function typeAndExpire(user: object) {
+    const setup = await renderCheckout([SIGN_IN(user)]);
+    fillAddress('Karen Road');
+    fireEvent.changeText(screen.getByTestId('checkout-coupon'), 'KARIBU10');
+    fireEvent.changeText(screen.getByTestId('checkout-mpesa-phone'), '0722 333 444');
+    await act(async () => {
+      setup.store.get(sessionExpiredStreamProvider).emit();
+      await Promise.resolve();
+    });
+    screen.unmount();
+    await act(async () => {
+      await TamzoAuthController.of(setup.store).signInWithEmail('x@tamzo.test', 'pw');
+    });
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    await screen.findByTestId('checkout-methods');
+    return setup;
+  }
+
+  it('hands the form back once the same buyer has signed in again', async () => {
+    await typeAndExpire(AMINA);
+    expect(screen.getByTestId('checkout-address').props.value).toBe('Karen Road');
+    expect(screen.getByTestId('checkout-coupon').props.value).toBe('KARIBU10');
+    expect(screen.getByTestId('checkout-mpesa-phone').props.value).toBe('0722 333 444');
+  });
+
+  it('never hands it to another account', async () => {
+    await typeAndExpire({ ...AMINA, id: 'usr-009', name: 'Otieno', phone: '0733000000' });
+    expect(screen.getByTestId('checkout-address').props.value).toBe('');
+    expect(screen.getByTestId('checkout-coupon').props.value).toBe('');
+    expect(screen.getByTestId('checkout-mpesa-phone').props.value).toBe('0733000000');
+  });
+
+  it('checkout left without a detour starts afresh', async () => {
+    const setup = await renderCheckout();
+    fillAddress('Karen Road');
+    screen.unmount();
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    await screen.findByTestId('checkout-methods');
+    expect(screen.getByTestId('checkout-address').props.value).toBe('');
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { closeAllOverlays } from '@/core/ui/overlay-host';
 import { go, push } from '@/core/routing/navigation';
 import { TamzoCartController } from '@/features/cart/state/cart-provider';
 import { json, offline, sentJson } from '@/features/marketplace/data/testing/fake-backend';
@@ -169,12 +170,21 @@ describe('quick-buy sheet: placing the order', () => {
       on('POST', '/shop/orders', json({ orderId: 'ord-9' }, 201)),
     ]);
     fill({ name: 'Baraka' });
-    fireEvent.press(screen.getByTestId('quick-buy-submit'));
-    await screen.findByText('Enter M-Pesa PIN on your phone');
-    const sent = backend.requests.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.getByTestId('quick-buy-name').props.value).toBe('Baraka');
-    expect(backend.requests).toHaveLength(sent);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('quick-buy-submit'));
+      await screen.findByText('Enter M-Pesa PIN on your phone');
+      const sent = backend.requests.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.getByTestId('quick-buy-name').props.value).toBe('Baraka');
+      // The whole waiting window passes without a status request.
+      await act(async () => {
+        jest.advanceTimersByTime(60_000);
+      });
+      expect(backend.requests).toHaveLength(sent);
+    } finally {
+      jest.useRealTimers();
+    }
     // The same order again reuses its key.
     fireEvent.press(screen.getByTestId('quick-buy-submit'));
     await screen.findByText('Enter M-Pesa PIN on your phone');
@@ -196,20 +206,30 @@ describe('quick-buy sheet: placing the order', () => {
     await waitFor(() => expect(screen.getByTestId('quick-buy-submit')).toBeEnabled());
   });
 
-  it.each<[string, string, object, string[], string | null]>([
+  it.each<[string, string, object, string[], string | null, string | null]>([
     [
       'a secure payment page opens, then tracking',
       'card',
       { orderId: 'ord-3', authorizationUrl: 'https://pay.tamzo.test/p/3' },
       ['https://pay.tamzo.test/p/3'],
       '/orders/ord-3/track',
+      null,
     ],
     [
-      'a plain-web payment page is never opened',
+      'a payment page on this machine (the local test backend) opens',
+      'card',
+      { orderId: 'ord-4', authorizationUrl: 'http://127.0.0.1:4310/__pay/pay-4' },
+      ['http://127.0.0.1:4310/__pay/pay-4'],
+      '/orders/ord-4/track',
+      null,
+    ],
+    [
+      'a plain-web payment page is never opened, and the buyer is told',
       'card',
       { orderId: 'ord-4', authorizationUrl: 'http://pay.tamzo.test/p/4' },
       [],
       '/orders/ord-4/track',
+      'The payment page was not opened: its address is not a secure one.',
     ],
     [
       'till goes straight to tracking',
@@ -217,15 +237,47 @@ describe('quick-buy sheet: placing the order', () => {
       { trackingNumber: 'TRK-5' },
       [],
       '/orders/TRK-5/track',
+      null,
     ],
-  ])('%s', async (_name, method, reply, opened, pushed) => {
+  ])('%s', async (_name, method, reply, opened, pushed, said) => {
     const { platform, closed } = await openSheet([on('POST', '/shop/orders', json(reply, 201))]);
     fill();
     fireEvent.press(screen.getByTestId(`quick-buy-methods-${method}`));
     fireEvent.press(screen.getByTestId('quick-buy-submit'));
     await act(() => closed);
     expect(platform.urlLauncher.opened).toEqual(opened);
-    expect(push).toHaveBeenCalledWith(pushed);
+    await waitFor(() => expect(push).toHaveBeenCalledWith(pushed));
+    if (said !== null) expect(await screen.findByText(said)).toBeOnTheScreen();
+  });
+
+  it('closed after a lost reply and opened again, the same order carries the same key', async () => {
+    let lose = true;
+    const { backend, closed } = await openSheet([
+      on('POST', '/shop/orders', () => (lose ? offline : json({ orderId: 'ord-3' }, 201))),
+    ]);
+    fill();
+    fireEvent.press(screen.getByTestId('quick-buy-methods-till'));
+    fireEvent.press(screen.getByTestId('quick-buy-submit'));
+    expect(
+      await screen.findByText('Unable to connect. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+    await act(async () => closeAllOverlays());
+    await act(() => closed);
+    lose = false;
+    let again: Promise<void> = Promise.resolve();
+    await act(async () => {
+      again = showTamzoQuickBuySheet(LISTING);
+    });
+    await screen.findByTestId('quick-buy-methods');
+    fill();
+    fireEvent.press(screen.getByTestId('quick-buy-methods-till'));
+    fireEvent.press(screen.getByTestId('quick-buy-submit'));
+    await act(() => again);
+    const keys = requestsTo(backend.requests, 'POST', '/shop/orders').map(
+      (r) => r.headers['Idempotency-Key'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('without a reference goes to the order list', async () => {

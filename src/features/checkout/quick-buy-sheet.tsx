@@ -3,12 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
+import { openPaymentPage } from '@/core/network/payment-page';
 import { go, push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
@@ -22,11 +24,9 @@ import type { TamzoPaymentMethod } from '@/features/marketplace/models/records';
 import { platformProvider } from '@/platform';
 
 import { ChoicePill } from './components/choice-pill';
-import { OrderTextField } from './components/order-text-field';
 import { PaymentMethodTiles } from './components/payment-method-tiles';
 import { QuickBuyFulfilment } from './components/quick-buy-fulfilment';
 import { QuickBuyHeader } from './components/quick-buy-header';
-import { RequestAttempts } from '@/core/network/request-attempts';
 import {
   buildQuickBuyOrderPayload,
   quickBuyGrandTotal,
@@ -36,17 +36,17 @@ import {
 import {
   afterOrderPath,
   isPaymentPageAddress,
-  isSecurePageAddress,
   readOrderReply,
   trackingPath,
 } from './models/order-reply';
-import { defaultMethodId, INITIAL_METHOD_ID, isMpesaOption } from './models/payment-selection';
+import { INITIAL_METHOD_ID, isMpesaOption, methodAfterLoad } from './models/payment-selection';
 import {
   hasErrors,
   validateQuickBuyForm,
   type FieldErrors,
   type QuickBuyFields,
 } from './models/validators';
+import { orderAttemptsOf } from './state/order-attempts';
 import { useMpesaPolling } from './state/use-mpesa-polling';
 
 export type QuickBuySheetOptions = {
@@ -117,10 +117,9 @@ export async function showTamzoQuickBuySheet(
       : undefined);
   if (outcome === undefined) return;
   if (outcome.kind === 'paymentPage') {
-    if (isSecurePageAddress(outcome.url)) {
-      await outcome.open(outcome.url).catch(() => false);
-    }
+    const notOpened = await openPaymentPage({ open: outcome.open }, outcome.url);
     if (outcome.reference !== '') void push(trackingPath(outcome.reference));
+    if (notOpened !== null) showBottomSnack(notOpened);
     return;
   }
   if (outcome.reference === '') go('/orders');
@@ -158,7 +157,11 @@ function QuickBuySheetBody({
   const platform = useAtomValue(platformProvider);
   const polling = useMpesaPolling();
   const mounted = useRef(true);
-  const [attempts] = useState(() => new RequestAttempts(() => platform.uuid.randomUuid()));
+  const attempts = orderAttemptsOf(store);
+  // One order at a time, also for taps that land before the disabled button has drawn.
+  const submittingNow = useRef(false);
+  // The method the buyer tapped, kept when a later list of methods still offers it.
+  const pickedMethod = useRef<string | undefined>(undefined);
 
   const [fields, setFields] = useState<QuickBuyFields>(() => {
     const user = store.get(tamzoAuthProvider).user;
@@ -180,7 +183,7 @@ function QuickBuySheetBody({
     void repository.fetchPaymentMethods(listing.store?.id).then((list) => {
       if (!mounted.current) return;
       setMethods(list);
-      setSelectedId((current) => defaultMethodId(list, current));
+      setSelectedId((current) => methodAfterLoad(list, pickedMethod.current, current));
       setLoadingMethods(false);
     });
     return () => {
@@ -204,15 +207,26 @@ function QuickBuySheetBody({
     setFields((current) => ({ ...current, [key]: text }));
 
   const finish = (outcome: QuickBuyOutcome) => {
-    polling.cancel();
+    attempts.forget('quickBuy');
+    polling.stop();
     session.await(null);
     onDone(outcome);
   };
 
   const submit = async () => {
+    if (submittingNow.current) return;
     const found = validateQuickBuyForm(fields, pickup);
     setErrors(found);
     if (hasErrors(found)) return;
+    submittingNow.current = true;
+    try {
+      await send();
+    } finally {
+      submittingNow.current = false;
+    }
+  };
+
+  const send = async () => {
     setSubmitting(true);
     const auth = store.get(tamzoAuthProvider);
     const user = isAuthenticated(auth) ? auth.user : undefined;
@@ -220,7 +234,7 @@ function QuickBuySheetBody({
       ...orderInput,
       buyer: user ? { id: user.id, email: user.email } : undefined,
     };
-    const key = attempts.keyFor(buildQuickBuyOrderPayload(input, ''));
+    const key = await attempts.keyFor('quickBuy', buildQuickBuyOrderPayload(input, ''));
     const payload = buildQuickBuyOrderPayload(input, key);
     try {
       const reply = readOrderReply(await repository.createOrder(key, payload));
@@ -243,7 +257,7 @@ function QuickBuySheetBody({
           onTimeout: () => finish({ kind: 'placed', reference }),
           onFailed: () => {
             session.await(null);
-            attempts.forget();
+            attempts.forget('quickBuy');
             showBottomSnack(PAYMENT_FAILED);
           },
         });
@@ -313,7 +327,8 @@ function QuickBuySheetBody({
       />
       <View style={styles.pair}>
         <View style={styles.half}>
-          <OrderTextField
+          <TamzoTextField
+            variant="order"
             label="Your Name"
             value={fields.name}
             onChangeText={setField('name')}
@@ -323,7 +338,8 @@ function QuickBuySheetBody({
           />
         </View>
         <View style={styles.half}>
-          <OrderTextField
+          <TamzoTextField
+            variant="order"
             label="M-Pesa Phone"
             value={fields.mpesaPhone}
             onChangeText={setField('mpesaPhone')}
@@ -344,7 +360,10 @@ function QuickBuySheetBody({
         methods={methods}
         selectedId={selectedId}
         loading={loadingMethods}
-        onSelect={setSelectedId}
+        onSelect={(id) => {
+          pickedMethod.current = id;
+          setSelectedId(id);
+        }}
         variant="sheet"
         testID="quick-buy-methods"
       />

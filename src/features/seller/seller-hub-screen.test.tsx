@@ -1,4 +1,5 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { push } from '@/core/routing/navigation';
 import { TamzoAuthController, tamzoAuthProvider } from '@/features/auth/state/auth-controller';
@@ -124,9 +125,25 @@ describe('capacity packs', () => {
   };
 
   it.each([
-    ['opens a secure payment page', 'https://pay.tamzo.test/p/1', ['https://pay.tamzo.test/p/1']],
-    ['never opens a plain-http page', 'http://pay.tamzo.test/p/1', []],
-  ])('%s', async (_, url, opened) => {
+    [
+      'opens a secure payment page',
+      'https://pay.tamzo.test/p/1',
+      ['https://pay.tamzo.test/p/1'],
+      'Check your phone to complete M-Pesa payment.',
+    ],
+    [
+      'opens a payment page on this machine',
+      'http://127.0.0.1:4310/__pay/pay-1',
+      ['http://127.0.0.1:4310/__pay/pay-1'],
+      'Check your phone to complete M-Pesa payment.',
+    ],
+    [
+      'never opens a plain-http page, and says so',
+      'http://pay.tamzo.test/p/1',
+      [],
+      'The payment page was not opened: its address is not a secure one.',
+    ],
+  ])('%s', async (_, url, opened, said) => {
     const hub = await renderHub({
       ...packs,
       'POST /tamzo/seller/capacity/purchase': () => ({ body: { authorizationUrl: url } }),
@@ -137,9 +154,8 @@ describe('capacity packs', () => {
     expect(await screen.findByText('Growth Pack (+25 slots)')).toBeOnTheScreen();
     expect(screen.getByText('KES 0')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Buy Growth Pack' }));
-    expect(
-      await screen.findByText('Check your phone to complete M-Pesa payment.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(screen.queryByTestId('seller-capacity-sheet')).not.toBeOnTheScreen();
     expect(hub.platform.urlLauncher.opened).toEqual(opened);
     expect(hub.last('POST', '/tamzo/seller/capacity/purchase')?.body).toEqual({
       packageId: 'cap-25',
@@ -187,9 +203,64 @@ describe('capacity packs', () => {
     const user = userEvent.setup();
     await user.press(screen.getByText('Upgrade Slots'));
     await user.press(await screen.findByRole('button', { name: 'Buy Growth Pack' }));
+    expect(await screen.findByText('The payment page could not be opened.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('seller-capacity-sheet')).not.toBeOnTheScreen();
+  });
+
+  it('after a lost reply the packs are read again and the retry carries the same key', async () => {
+    let lose = true;
+    const hub = await renderHub({
+      ...packs,
+      'POST /tamzo/seller/capacity/purchase': () => {
+        if (lose) {
+          lose = false;
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+        }
+        return { body: { message: 'Prompt sent' } };
+      },
+    });
+    await screen.findByText('Nairobi Gadget Hub');
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Upgrade Slots'));
+    const buy = await screen.findByRole('button', { name: 'Buy Growth Pack' });
+    expect(hub.count('GET', '/tamzo/seller/capacity/packages')).toBe(1);
+    await user.press(buy);
     expect(
-      await screen.findByText('Check your phone to complete M-Pesa payment.'),
+      await screen.findByText('Unable to connect. Check your internet connection and try again.'),
     ).toBeOnTheScreen();
+    await waitFor(() => expect(hub.count('GET', '/tamzo/seller/capacity/packages')).toBe(2));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Buy Growth Pack' })).toBeEnabled(),
+    );
+    await user.press(screen.getByRole('button', { name: 'Buy Growth Pack' }));
+    expect(await screen.findByText('Prompt sent')).toBeOnTheScreen();
+    const keys = hub.sent
+      .filter((r) => r.path === '/tamzo/seller/capacity/purchase')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+
+    // A purchase that went through is over: buying the pack again is a new purchase.
+    await user.press(screen.getByText('Upgrade Slots'));
+    await user.press(await screen.findByRole('button', { name: 'Buy Growth Pack' }));
+    await waitFor(() => expect(hub.count('POST', '/tamzo/seller/capacity/purchase')).toBe(3));
+    expect(hub.last('POST', '/tamzo/seller/capacity/purchase')?.headers['Idempotency-Key']).not.toBe(keys[0]);
+  });
+
+  it('five taps in one step buy once', async () => {
+    const hub = await renderHub({
+      ...packs,
+      'POST /tamzo/seller/capacity/purchase': () => ({ body: { message: 'Prompt sent' } }),
+    });
+    await screen.findByText('Nairobi Gadget Hub');
+    await userEvent.setup().press(screen.getByText('Upgrade Slots'));
+    const buy = await screen.findByRole('button', { name: 'Buy Growth Pack' });
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(buy);
+    });
+    expect(await screen.findByText('Prompt sent')).toBeOnTheScreen();
+    expect(hub.count('POST', '/tamzo/seller/capacity/purchase')).toBe(1);
   });
 
   it('without packs shows the empty note', async () => {

@@ -21,6 +21,7 @@ import { SnackBarHost } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';
 
 import { GestureRoot } from './gesture-root';
+import { TamzoOverlayScope } from './overlay-scope';
 import { useStartFonts } from './start-fonts';
 import { StartGuard } from './start-guard';
 import { openedAtPath, warmStartPage } from './start-page';
@@ -81,6 +82,7 @@ export function TamzoApp() {
         <RootStack canvas={theme.tamzo.canvas} />
         <TamzoRouteGate />
         <TamzoAccountScope />
+        <TamzoOverlayScope />
         <OverlayHost />
         <SnackBarHost />
       </NavigationThemeProvider>

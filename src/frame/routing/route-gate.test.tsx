@@ -90,6 +90,7 @@ jest.mock('expo-router', () => {
 jest.mock('@/core/routing/navigation', () => ({
   replace: jest.fn((location: string) => mockRouter.go(location)),
   setStackDepth: jest.fn(),
+  setNavigationContainer: jest.fn(),
 }));
 
 const replaceMock = jest.mocked(replace);

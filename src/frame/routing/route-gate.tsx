@@ -9,7 +9,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { replace, setStackDepth } from '@/core/routing/navigation';
+import { replace, setNavigationContainer, setStackDepth } from '@/core/routing/navigation';
 import { textParams } from '@/core/routing/params';
 import { perContainer } from '@/core/state/container';
 import {
@@ -34,15 +34,17 @@ type NavState = { index?: number; routes?: readonly { params?: object; state?: u
 /**
  * The params of the focused page as the navigation state holds them: decoded once, as the
  * address gave them. The router's param hooks decode them a second time ("a%252Fb" would
- * come back as "a/b").
+ * come back as "a/b"). Only the focused page's own route counts: the routes above it keep the
+ * params they were first opened with (the container's root route those of the address the app
+ * started at), which would leak into every later location.
  */
 function focusedParams(root: unknown): Record<string, string | string[]> | undefined {
   let state = root as NavState | undefined;
   if (!state?.routes) return undefined;
-  const params: Record<string, string | string[]> = {};
+  let params: Record<string, string | string[]> = {};
   while (state?.routes) {
     const route = state.routes[state.index ?? 0];
-    Object.assign(params, textParams(route?.params));
+    params = textParams(route?.params);
     state = route?.state as NavState | undefined;
   }
   return Object.keys(params).length > 0 ? params : undefined;
@@ -138,6 +140,11 @@ export function TamzoRouteGate(): null {
   useEffect(() => {
     if (rootPages !== undefined) setStackDepth(rootPages);
   }, [rootPages]);
+
+  useEffect(() => {
+    setNavigationContainer(navigation);
+    return () => setNavigationContainer(null);
+  }, [navigation]);
 
   const uri = routeLocation({ pathname, segments, params: focusedParams(rootState) ?? params });
   useEffect(() => {

@@ -325,6 +325,11 @@ export function registerSellerRoutes(router: Router, state: BackendState): void 
 
   router.post('/tamzo/seller/capacity/purchase', (req) => {
     const { store } = requireSeller(req, state);
+    // A repeated Idempotency-Key answers the first purchase again instead of buying twice.
+    return replayable(req, state, `capacity\n${store.id}`, () => purchaseCapacity(req, store));
+  });
+
+  const purchaseCapacity = (req: ApiRequest, store: { id: string }) => {
     const body = bodyOrEmpty(req);
     const pack = state.data.capacityPackages.find((p) => p.id === text(body, 'packageId'));
     if (!pack) throw new HttpError(404, { error: 'Capacity pack not found' });
@@ -367,7 +372,7 @@ export function registerSellerRoutes(router: Router, state: BackendState): void 
       authorizationUrl: `${state.origin}/__pay/${pageId}`,
       message: `Complete the KES ${amount.toLocaleString('en-KE')} payment for ${pack.name} (+${pack.listingSlots} slots).`,
     });
-  });
+  };
 
   // --- onboarding ---------------------------------------------------------------------
 

@@ -330,3 +330,27 @@ describe('quick-buy order payload', () => {
     expect(payload).not.toHaveProperty('awardCode');
   });
 });
+
+describe('money in an order', () => {
+  it('checkout sends totals and prices rounded to cents', () => {
+    const line = { ...EARBUDS_LINE, price: 1199.99, quantity: 3 };
+    const payload = buildCheckoutOrderPayload(
+      checkout({ lines: [{ ...line, price: 0.1 + 0.2, quantity: 1 }, line] }),
+      'k',
+    );
+    expect(payload.totalPrice).toBe(3800.27);
+    expect((payload.items as { price: number }[]).map((item) => item.price)).toEqual([
+      0.3, 1199.99,
+    ]);
+    expect(buildCheckoutOrderPayload(checkout({ lines: [line] }), 'k').totalPrice).toBe(3799.97);
+  });
+
+  it('quick buy sends its total and unit price rounded to cents', () => {
+    const payload = buildQuickBuyOrderPayload(
+      quickBuy({ listing: { ...LISTING, price: 1199.89 }, surcharge: 0.1, quantity: 3 }),
+      'k',
+    );
+    expect(payload.totalPrice).toBe(3799.97);
+    expect((payload.items as { price: number }[])[0]!.price).toBe(1199.99);
+  });
+});

@@ -1,4 +1,5 @@
 import { type JsonObject, type JsonValue, isTrue } from '@/core/json/readers';
+import { roundToCents } from '@/core/utils/cents';
 import type { TamzoCartItem } from '@/features/cart/models/cart-item';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
 import type { TamzoPaymentMethod } from '@/features/marketplace/models/records';
@@ -95,13 +96,13 @@ function cartLineItem(line: TamzoCartItem): JsonObject {
     productId: line.listingId,
     name: line.title,
     quantity: line.quantity,
-    price: line.price,
+    price: roundToCents(line.price),
   };
   if (line.variantLabel) item.variant = line.variantLabel;
   return item;
 }
 
-/** The order for the whole cart, members in the order the backend expects them. */
+/** The order for the whole cart, members in the order the backend expects them (money in cents). */
 export function buildCheckoutOrderPayload(
   input: CheckoutOrderInput,
   idempotencyKey: string,
@@ -126,7 +127,7 @@ export function buildCheckoutOrderPayload(
     ? { type: 'PICKUP', pickupInstructions: CHECKOUT_PICKUP_INSTRUCTIONS }
     : { type: 'DELIVERY' };
   payload.paymentOption = checkoutPaymentOption(input);
-  payload.totalPrice = checkoutGrandTotal(input);
+  payload.totalPrice = roundToCents(checkoutGrandTotal(input));
   payload.idempotencyKey = idempotencyKey;
   payload.items = lines.map(cartLineItem);
   return payload;
@@ -203,14 +204,14 @@ export function buildQuickBuyOrderPayload(
       }
     : { type: 'DELIVERY' };
   payload.paymentOption = paymentOptionOf(input.methods, input.selectedMethodId);
-  payload.totalPrice = quickBuyGrandTotal(input);
+  payload.totalPrice = roundToCents(quickBuyGrandTotal(input));
   payload.idempotencyKey = idempotencyKey;
   const item: Record<string, JsonValue> = {
     marketplaceListingId: listing.id,
     productId: listing.id,
     name: listing.name,
     quantity: input.quantity,
-    price: quickBuyUnitPrice(input),
+    price: roundToCents(quickBuyUnitPrice(input)),
   };
   if (input.optionLabel) item.variant = input.optionLabel;
   payload.items = [item];

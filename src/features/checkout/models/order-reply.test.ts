@@ -1,12 +1,7 @@
+import { isOpenableOutsidePage } from '@/core/config/address-rule';
 import type { JsonObject } from '@/core/json/readers';
 
-import {
-  afterOrderPath,
-  isPaymentPageAddress,
-  isSecurePageAddress,
-  readOrderReply,
-  trackingPath,
-} from './order-reply';
+import { afterOrderPath, isPaymentPageAddress, readOrderReply, trackingPath } from './order-reply';
 
 describe('readOrderReply', () => {
   it.each<[string, JsonObject, string, string | undefined]>([
@@ -49,13 +44,14 @@ describe('readOrderReply', () => {
 describe('where an order leads', () => {
   it.each<[string | undefined, boolean, boolean]>([
     ['https://pay.tamzo.test/p/1', true, true],
-    ['http://127.0.0.1/__pay/1', true, false],
+    ['http://127.0.0.1/__pay/1', true, true],
+    ['http://pay.tamzo.test/p/1', true, false],
     ['HTTPS://PAY.TEST/1', false, false],
     ['/__pay/1', false, false],
     [undefined, false, false],
   ])('%s: payment page %s, opened %s', (url, page, secure) => {
     expect(isPaymentPageAddress(url)).toBe(page);
-    if (url !== undefined) expect(isSecurePageAddress(url)).toBe(secure);
+    if (url !== undefined && page) expect(isOpenableOutsidePage(url)).toBe(secure);
   });
 
   it('puts a reference into the path as one segment', () => {

@@ -35,11 +35,6 @@ export function isPaymentPageAddress(url: string | undefined): url is string {
   return url !== undefined && url.startsWith('http');
 }
 
-/** Only pages served over TLS are opened; the buyer types card details there. */
-export function isSecurePageAddress(url: string): boolean {
-  return url.startsWith('https://');
-}
-
 /** The tracking page of an order, its reference kept to one path segment. */
 export function trackingPath(reference: string): string {
   return `/orders/${encodeSegment(reference)}/track`;

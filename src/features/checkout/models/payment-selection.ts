@@ -12,6 +12,21 @@ export function defaultMethodId(
   return (methods.find((method) => method.isDefault) ?? methods[0]!).id;
 }
 
+/**
+ * The method checked when a list of methods arrives: the one the buyer picked, while the list
+ * still offers it, else the list's default.
+ */
+export function methodAfterLoad(
+  methods: readonly TamzoPaymentMethod[],
+  pickedByBuyer: string | undefined,
+  current: string = INITIAL_METHOD_ID,
+): string {
+  if (pickedByBuyer !== undefined && methods.some((method) => method.id === pickedByBuyer)) {
+    return pickedByBuyer;
+  }
+  return defaultMethodId(methods, current);
+}
+
 /** The first method with the chosen id, if any. */
 export function activeMethod(
   methods: readonly TamzoPaymentMethod[],

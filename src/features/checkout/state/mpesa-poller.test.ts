@@ -157,3 +157,52 @@ describe('MpesaPoller stale replies', () => {
     expect(events).toEqual(['tick 57', 'tick 54', 'paid']);
   });
 });
+
+describe('MpesaPoller after Cancel Waiting', () => {
+  it.each<[string, JsonObject | Error, string[]]>([
+    ['a paid reply still counts', { order: { isPaid: true } }, ['tick 57', 'paid']],
+    ['a failed reply is dropped', { order: { isFailed: true } }, ['tick 57']],
+    ['a pending reply is dropped', pendingReply, ['tick 57']],
+    ['a failed request is dropped', new Error('offline'), ['tick 57']],
+  ])('%s', async (_name, reply, expected) => {
+    const { pending, poller, events, handlers } = setup();
+    poller.start('ord-1', handlers);
+    await advance(3000);
+    poller.cancel();
+    expect(poller.running).toBe(false);
+    await advance(9000);
+    expect(pending).toHaveLength(1);
+    if (reply instanceof Error) pending[0]!.reject(reply);
+    else pending[0]!.resolve(reply);
+    await flush();
+    expect(events).toEqual(expected);
+  });
+
+  it('two paid replies on their way bring payment once', async () => {
+    const { pending, poller, events, handlers } = setup();
+    poller.start('ord-1', handlers);
+    await advance(6000);
+    poller.cancel();
+    pending[0]!.resolve({ order: { isPaid: true } });
+    pending[1]!.resolve({ order: { isPaid: true } });
+    await flush();
+    expect(events).toEqual(['tick 57', 'tick 54', 'paid']);
+  });
+
+  it('a paid reply of a cancelled run is dropped once a newer run or a stop came', async () => {
+    const { pending, poller, events, handlers } = setup();
+    poller.start('ord-1', handlers);
+    await advance(3000);
+    poller.cancel();
+    poller.start('ord-1', handlers);
+    pending[0]!.resolve({ order: { isPaid: true } });
+    await flush();
+    expect(events).toEqual(['tick 57']);
+    await advance(3000);
+    poller.cancel();
+    poller.stop();
+    pending[1]!.resolve({ order: { isPaid: true } });
+    await flush();
+    expect(events).toEqual(['tick 57', 'tick 57']);
+  });
+});

@@ -19,14 +19,24 @@ function clampSeconds(seconds: number): number {
   return Math.min(POLL_WINDOW_SECONDS, Math.max(0, seconds));
 }
 
+type Run = {
+  /** Still asking: neither cancelled by the buyer nor settled. */
+  ticking: boolean;
+  /** A verdict was acted on; nothing more happens for this run. */
+  settled: boolean;
+};
+
 /**
  * Polls the payment status of an M-Pesa order. Ticks do not wait for one another's replies: a
- * slow reply can be overtaken, and whichever reply first settles the payment ends the run. Each
- * run carries a generation; once a run has ended or been stopped, its late replies are dropped,
- * so they can never end a newer run, empty the cart or navigate.
+ * slow reply can be overtaken, and whichever reply first settles the payment ends the run.
+ *
+ * Only the current run's replies count. `cancel` (the buyer gave up waiting) stops the asking,
+ * but a reply of that run still on its way that says the order is paid still brings payment:
+ * the money has moved. Every other late reply, and every reply once a newer run started or
+ * `stop` was called, is dropped, so it can never end a newer run, empty the cart or navigate.
  */
 export class MpesaPoller {
-  private _generation = 0;
+  private _run: Run | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _fetchStatus: StatusFetcher) {}
@@ -38,22 +48,28 @@ export class MpesaPoller {
   /** Starts polling `reference`, stopping any earlier run first. */
   start(reference: string, handlers: PollHandlers): void {
     this.stop();
-    const run = this._generation;
+    const run: Run = { ticking: true, settled: false };
+    this._run = run;
     let secondsLeft = POLL_WINDOW_SECONDS;
-    const live = () => run === this._generation;
+    const current = () => this._run === run && !run.settled;
     const finish = (handler: () => void) => {
+      run.settled = true;
       this.stop();
       handler();
     };
 
     const tick = () => {
-      if (!live()) return;
+      if (!current() || !run.ticking) return;
       secondsLeft = clampSeconds(secondsLeft - POLL_PERIOD_MS / 1000);
       handlers.onTick(secondsLeft);
       // The last tick asks once more; nothing ticks after it.
       if (secondsLeft <= 0) this._clearTimer();
       void this._ask(reference).then((verdict) => {
-        if (!live()) return;
+        if (!current()) return;
+        if (!run.ticking) {
+          if (verdict === 'paid') finish(handlers.onPaid);
+          return;
+        }
         if (verdict === 'paid') finish(handlers.onPaid);
         else if (verdict === 'failed') finish(handlers.onFailed);
         else if (secondsLeft <= 0) finish(handlers.onTimeout);
@@ -62,9 +78,15 @@ export class MpesaPoller {
     this._timer = setInterval(tick, POLL_PERIOD_MS);
   }
 
+  /** The buyer stopped waiting: no more requests; only a paid reply already on its way counts. */
+  cancel(): void {
+    if (this._run) this._run.ticking = false;
+    this._clearTimer();
+  }
+
   /** Ends the current run; replies still on their way are ignored. */
   stop(): void {
-    this._generation++;
+    this._run = null;
     this._clearTimer();
   }
 

@@ -11,8 +11,13 @@ export type MpesaPolling = {
   readonly secondsLeft: number;
   /** Shows the waiting view and polls; the handlers run only for the run they were given to. */
   start(reference: string, handlers: Omit<PollHandlers, 'onTick'>): void;
-  /** Stops polling and brings the form back; nothing is sent. */
+  /**
+   * The buyer stops waiting: no more requests and the form comes back. A paid reply already on
+   * its way still runs `onPaid`.
+   */
   cancel(): void;
+  /** Ends the polling for good; no reply counts any more. */
+  stop(): void;
 };
 
 /**
@@ -58,9 +63,14 @@ export function useMpesaPolling(): MpesaPolling {
   );
 
   const cancel = useCallback(() => {
+    poller.cancel();
+    setPolling(false);
+  }, [poller]);
+
+  const stop = useCallback(() => {
     poller.stop();
     setPolling(false);
   }, [poller]);
 
-  return { polling, secondsLeft, start, cancel };
+  return { polling, secondsLeft, start, cancel, stop };
 }

@@ -7,7 +7,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
@@ -30,12 +29,18 @@ import { ExploreChip } from './explore-chips';
 
 const MAX_CATEGORY_OPTIONS = 28;
 const MAX_BRAND_OPTIONS = 30;
+export const EXPLORE_FILTER_SHEET_SIZES = { initial: 0.78, min: 0.45, max: 0.94 } as const;
 
 /** Opens "Filter & Sort" on a draft of the explore's refinements; settles when it closes. */
 export async function openExploreFilterSheet(controller: ExploreController): Promise<void> {
   await openSheet<void>(
     (sheet) => <ExploreFilterSheet controller={controller} onApplied={() => sheet.close()} />,
-    { testID: 'explore-filter-sheet', label: 'Filter & Sort' },
+    {
+      testID: 'explore-filter-sheet',
+      label: 'Filter & Sort',
+      // Dragged by its handle between these parts of the window's height, and down to close.
+      sizes: EXPLORE_FILTER_SHEET_SIZES,
+    },
   );
 }
 
@@ -59,7 +64,6 @@ function ExploreFilterSheet({
 }) {
   const colors = useTamzoColors();
   const accentInk = useAccentInk();
-  const window = useWindowDimensions();
   const repository = useAtomValue(tamzoRepositoryProvider);
   const [draft, setDraft] = useState<Draft>(() => {
     const s = controller.state;
@@ -149,7 +153,7 @@ function ExploreFilterSheet({
   ];
 
   return (
-    <View style={[styles.sheet, { maxHeight: window.height * 0.78 }]}>
+    <View style={styles.sheet}>
       <SheetHandle />
       <View style={styles.header}>
         <Text
@@ -293,7 +297,7 @@ function ExploreFilterSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
+  sheet: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -302,7 +306,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 18 },
   reset: { fontSize: 13 },
-  list: { flexGrow: 0, flexShrink: 1 },
+  list: { flex: 1 },
   sectionTitle: { fontSize: 14, marginTop: 16, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
   prices: { flexDirection: 'row', gap: 12 },

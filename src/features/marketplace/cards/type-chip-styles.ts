@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { poppins } from '@/core/theme';
@@ -15,3 +16,6 @@ export const typeChipStyles = StyleSheet.create({
   },
   label: { ...poppins(700), fontSize: 9.5, color: '#ffffff' },
 });
+
+/** What both halves of the chip take: the chip's text (none: no chip) and the picture under it. */
+export type PictureWithTypeChipProps = { label?: string; children: ReactNode };

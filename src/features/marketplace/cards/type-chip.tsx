@@ -1,8 +1,8 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, type View } from 'react-native';
 
-import { typeChipStyles } from './type-chip-styles';
+import { typeChipStyles, type PictureWithTypeChipProps } from './type-chip-styles';
 
 /** CSS blur(8px) in expo-blur's scale (a fifth of a pixel per step of intensity). */
 const CHIP_BLUR_INTENSITY = 40;
@@ -15,10 +15,7 @@ const CHIP_BLUR_INTENSITY = 40;
 export function PictureWithTypeChip({
   label,
   children,
-}: {
-  label?: string;
-  children: ReactNode;
-}): React.JSX.Element {
+}: PictureWithTypeChipProps): React.JSX.Element {
   const picture = useRef<View>(null);
   if (label === undefined) return <>{children}</>;
   return (

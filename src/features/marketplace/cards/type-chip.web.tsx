@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { Text, View, type ViewStyle } from 'react-native';
 
-import { typeChipStyles } from './type-chip-styles';
+import { typeChipStyles, type PictureWithTypeChipProps } from './type-chip-styles';
 
 /** Frosted by the browser: a backdrop blur of 8 px. */
 const frosted = { backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' } as ViewStyle;
@@ -10,10 +9,7 @@ const frosted = { backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)'
 export function PictureWithTypeChip({
   label,
   children,
-}: {
-  label?: string;
-  children: ReactNode;
-}): React.JSX.Element {
+}: PictureWithTypeChipProps): React.JSX.Element {
   return (
     <>
       {children}

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 import { createStore } from 'jotai';
 
-import { extractApiError, isCancelledRequest } from '@/core/network/api-error';
+import { isCancelledRequest } from '@/core/network/api-error';
 import { tamzoApiClientProvider } from '@/core/network/providers';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
+import { describeUnreadReplies } from '@test/fakes/unread-replies';
 
 import {
   BUILT_IN_PAYMENT_METHODS,
@@ -541,30 +542,13 @@ describe('tamzoRepositoryProvider', () => {
   });
 });
 
-describe('calls whose reply is not read', () => {
-  type Call = (r: TamzoRepository) => Promise<unknown>;
-  const calls: [string, Call][] = [
+describeUnreadReplies<TamzoRepository>(
+  'calls whose reply is not read',
+  [
     ['createInquiry', (r) => r.createInquiry({ listingId: '1001', message: 'Is it new?' })],
     ['createServiceBooking', (r) => r.createServiceBooking({ listingId: '1001' })],
     ['releaseEscrow', (r) => r.releaseEscrow('ord-1')],
-  ];
-  const successes: [string, CannedReply][] = [
-    ['claims JSON but is not', { status: 200, text: 'OK' }],
-    ['is HTML', { status: 201, text: '<html>done</html>', contentType: 'text/html' }],
-    ['is a JSON list', json([1, 2])],
-    ['is empty', empty(204)],
-  ];
-  const table = calls.flatMap(([name, call]) =>
-    successes.map(([reply, canned]) => [name, reply, call, canned] as const),
-  );
-
-  it.each(table)('%s succeeds when the reply %s', async (_name, _reply, call, canned) => {
-    const { repository } = setup(canned);
-    await expect(call(repository)).resolves.toBeUndefined();
-  });
-
-  it.each(calls)('%s still fails with the error of a failed reply', async (_name, call) => {
-    const { repository } = setup(json({ error: 'Order not found' }, 404));
-    expect(extractApiError(await failureOf(call(repository)))).toBe('Order not found');
-  });
-});
+  ],
+  (reply) => setup(reply),
+  { status: 404, error: 'Order not found' },
+);

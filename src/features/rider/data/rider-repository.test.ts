@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import * as fc from 'fast-check';
 import { createStore } from 'jotai';
 
-import { apiFailureKind, extractApiError } from '@/core/network/api-error';
+import { apiFailureKind } from '@/core/network/api-error';
 import {
   createFakeBackend,
   empty,
@@ -13,6 +13,7 @@ import {
 } from '@test/fakes/backend';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
+import { describeUnreadReplies } from '@test/fakes/unread-replies';
 
 import { TamzoRiderRepository, tamzoRiderRepositoryProvider } from './rider-repository';
 
@@ -222,35 +223,18 @@ describe('tamzoRiderRepositoryProvider', () => {
   });
 });
 
-describe('calls that only need the success', () => {
-  type Call = (r: TamzoRiderRepository) => Promise<unknown>;
-  const calls: [string, Call][] = [
+describeUnreadReplies<TamzoRiderRepository>(
+  'calls that only need the success',
+  [
     ['acceptDelivery', (r) => r.acceptDelivery('dlv-1')],
     ['advanceStep', (r) => r.advanceStep({ deliveryId: 'dlv-1', confirmationCode: '1234' })],
     ['setAvailability', (r) => r.setAvailability(true)],
     ['pingLocation', (r) => r.pingLocation(-1.28, 36.82)],
     ['requestPayout', (r) => r.requestPayout('key-1', '254700000001', 500)],
-  ];
-  const successes: [string, CannedReply][] = [
-    ['claims JSON but is not', { status: 200, text: 'OK' }],
-    ['is HTML', { status: 201, text: '<html>done</html>', contentType: 'text/html' }],
-    ['is a JSON list', json([1, 2])],
-    ['is empty', empty(204)],
-  ];
-  const table = calls.flatMap(([name, call]) =>
-    successes.map(([reply, canned]) => [name, reply, call, canned] as const),
-  );
-
-  it.each(table)('%s succeeds when the reply %s', async (_name, _reply, call, canned) => {
-    const { repository } = setup(canned);
-    await expect(call(repository)).resolves.toBeUndefined();
-  });
-
-  it.each(calls)('%s still fails with the error of a failed reply', async (_name, call) => {
-    const { repository } = setup(json({ error: 'Go online to accept jobs.' }, 403));
-    expect(extractApiError(await failureOf(call(repository)))).toBe('Go online to accept jobs.');
-  });
-});
+  ],
+  (reply) => setup(reply),
+  { status: 403, error: 'Go online to accept jobs.' },
+);
 
 describe('requestPayout', () => {
   it('names its attempt with the Idempotency-Key header', async () => {

@@ -154,6 +154,8 @@ describe('payoutRequestOf', () => {
   it.each<[string, string, string, { phone: string; amount: number } | null]>([
     ['a whole amount', '500', ' 0712345678 ', { phone: '0712345678', amount: 500 }],
     ['an amount with cents and blanks', ' 99.50 ', 'P', { phone: 'P', amount: 99.5 }],
+    ['an amount past the cents', '100.006', 'P', { phone: 'P', amount: 100.01 }],
+    ['an amount that rounds to nothing', '0.004', 'P', null],
     ['an empty amount', '', '0712345678', null],
     ['blanks', '   ', '0712345678', null],
     ['zero', '0', '0712345678', null],

@@ -8,6 +8,7 @@ import {
 } from '@/core/json/readers';
 
 import type { AdvanceStepInput } from '../data/rider-repository';
+import { roundToCents } from '@/core/utils/cents';
 
 /** What the rider hub has loaded: the profile decides between the hub and the application. */
 export type RiderHubData = {
@@ -93,10 +94,11 @@ export type PayoutRequest = { phone: string; amount: number };
 
 /**
  * The payout to request, or null when the amount is not a number above 0 (the dialog then does
- * nothing). The amount is parsed strictly: "1,000" or "12abc" count as no amount.
+ * nothing). The amount is parsed strictly ("1,000" or "12abc" count as no amount) and goes out
+ * rounded to cents.
  */
 export function payoutRequestOf(amountText: string, phoneText: string): PayoutRequest | null {
-  const amount = strictDecimal(amountText) ?? 0;
+  const amount = roundToCents(strictDecimal(amountText) ?? 0);
   if (amount <= 0) return null;
   return { phone: phoneText.trim(), amount };
 }

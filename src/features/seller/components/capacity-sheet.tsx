@@ -1,27 +1,20 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, readOptionalText, readText } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
+import { openPaymentPage } from '@/core/network/payment-page';
+import { RequestAttempts } from '@/core/network/request-attempts';
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle, type OverlayController } from '@/core/ui/overlay-host';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
 import type { TamzoPlatform } from '@/platform';
 
 import type { TamzoSellerRepository } from '../data/seller-repository';
-import { HubTextField } from './seller-ui';
 
 export const DEFAULT_PURCHASE_MESSAGE = 'Check your phone to complete M-Pesa payment.';
-
-/** Only secure payment pages are opened outside the app. */
-export function isSecurePaymentUrl(value: string): boolean {
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export type CapacityPack = { id: string; name: string; slots: string; price: number };
 
@@ -37,6 +30,30 @@ export function readPack(json: JsonObject): CapacityPack {
   };
 }
 
+/**
+ * The purchase attempts of one repository (one signed-in client): they outlive the sheet, so
+ * buying the same pack for the same phone again after a lost reply, also from a reopened sheet,
+ * carries the same key and buys once.
+ */
+const attemptsByRepo = new WeakMap<TamzoSellerRepository, RequestAttempts>();
+
+function purchaseAttempts(deps: CapacitySheetDeps): RequestAttempts {
+  let attempts = attemptsByRepo.get(deps.repo);
+  if (!attempts) {
+    attempts = new RequestAttempts(() => deps.platform.uuid.randomUuid());
+    attemptsByRepo.set(deps.repo, attempts);
+  }
+  return attempts;
+}
+
+async function loadPacks(repo: TamzoSellerRepository): Promise<CapacityPack[]> {
+  try {
+    return (await repo.fetchCapacityPackages()).map(readPack);
+  } catch {
+    return [];
+  }
+}
+
 export type CapacitySheetDeps = {
   repo: TamzoSellerRepository;
   platform: TamzoPlatform;
@@ -48,12 +65,7 @@ export type CapacitySheetDeps = {
 /** Loads the slot packs, then shows them with the M-Pesa phone field. */
 export async function openCapacityUpgradeSheet(deps: CapacitySheetDeps): Promise<void> {
   deps.platform.haptics.selectionClick();
-  let packs: CapacityPack[] = [];
-  try {
-    packs = (await deps.repo.fetchCapacityPackages()).map(readPack);
-  } catch {
-    packs = [];
-  }
+  const packs = await loadPacks(deps.repo);
   if (!deps.isMounted()) return;
   await openSheet<void>((sheet) => <CapacitySheet sheet={sheet} packs={packs} deps={deps} />, {
     testID: 'seller-capacity-sheet',
@@ -63,7 +75,7 @@ export async function openCapacityUpgradeSheet(deps: CapacitySheetDeps): Promise
 
 function CapacitySheet({
   sheet,
-  packs,
+  packs: firstPacks,
   deps,
 }: {
   sheet: OverlayController<void>;
@@ -73,35 +85,46 @@ function CapacitySheet({
   const colors = useTamzoColors();
   const accentInk = useAccentInk();
   const [phone, setPhone] = useState(deps.userPhone);
+  const [packs, setPacks] = useState(firstPacks);
   const [buying, setBuying] = useState<string | null>(null);
+  // One purchase at a time, also for taps that land before the disabled button has drawn.
+  const busy = useRef(false);
 
   const buy = async (pack: CapacityPack) => {
+    if (busy.current) return;
+    busy.current = true;
     deps.platform.haptics.selectionClick();
     setBuying(pack.id);
+    const attempts = purchaseAttempts(deps);
+    const payload = {
+      packageId: pack.id,
+      paymentMethod: 'MPESA',
+      phone: phone.trim(),
+      mpesaPhone: phone.trim(),
+    };
     let reply: JsonObject;
     try {
-      reply = await deps.repo.purchaseCapacity({
-        packageId: pack.id,
-        paymentMethod: 'MPESA',
-        phone: phone.trim(),
-        mpesaPhone: phone.trim(),
-      });
+      reply = await deps.repo.purchaseCapacity(payload, attempts.keyFor(payload));
     } catch (error) {
-      setBuying(null);
       deps.showSnack(extractApiError(error));
+      // The purchase may have gone through with its reply lost: the packs are read again before
+      // Buy is offered, and trying again sends the same key, so it cannot buy twice.
+      const fresh = await loadPacks(deps.repo);
+      if (fresh.length > 0) setPacks(fresh);
+      busy.current = false;
+      setBuying(null);
       return;
     }
-    // The purchase stands from here on: a payment page that cannot be opened does not undo it.
+    // This purchase is done; buying the same pack again is a new one.
+    attempts.forget();
+    busy.current = false;
+    // The purchase stands from here on: a payment page that cannot be opened does not undo it,
+    // and the seller is told why no page came up rather than being sent to wait for one.
     const url = readOptionalText(reply.authorizationUrl);
-    if (url !== undefined && isSecurePaymentUrl(url)) {
-      try {
-        await deps.platform.urlLauncher.open(url);
-      } catch {
-        // The seller can still pay from the M-Pesa prompt.
-      }
-    }
+    const notOpened =
+      url === undefined ? null : await openPaymentPage(deps.platform.urlLauncher, url);
     sheet.close();
-    deps.showSnack(readText(reply.message, DEFAULT_PURCHASE_MESSAGE));
+    deps.showSnack(notOpened ?? readText(reply.message, DEFAULT_PURCHASE_MESSAGE));
   };
 
   return (
@@ -116,7 +139,8 @@ function CapacitySheet({
       <Text style={[styles.subtitle, poppins(400), { color: colors.textSecondary }]}>
         Add more product slots with instant M-Pesa prompt
       </Text>
-      <HubTextField
+      <TamzoTextField
+        variant="hub"
         label="M-Pesa Phone (e.g. 0712 345 678)"
         value={phone}
         onChangeText={setPhone}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
@@ -9,11 +9,15 @@ import type { TamzoPlatform } from '@/platform';
 import { detailsBadge, type StoreOrder } from '../models/store-order';
 import { Decorative, HubTag } from './seller-ui';
 
+export const ORDER_DETAILS_SHEET_SIZES = { initial: 0.7, min: 0.45, max: 0.92 } as const;
+
 export function openOrderDetailsSheet(order: StoreOrder, platform: TamzoPlatform): void {
   platform.haptics.selectionClick();
   void openSheet<void>(() => <OrderDetails order={order} />, {
     testID: 'seller-order-details',
     label: `Order #${order.detailsNumber}`,
+    // Dragged by its handle between these parts of the window's height, and down to close.
+    sizes: ORDER_DETAILS_SHEET_SIZES,
   });
 }
 
@@ -44,10 +48,9 @@ function Row({
 
 function OrderDetails({ order }: { order: StoreOrder }) {
   const colors = useTamzoColors();
-  const { height } = useWindowDimensions();
   const badge = detailsBadge(order);
   return (
-    <View style={[styles.sheet, { height: height * 0.7 }]}>
+    <View style={styles.sheet}>
       <SheetHandle />
       <View style={styles.top}>
         <Text
@@ -135,7 +138,7 @@ function OrderDetails({ order }: { order: StoreOrder }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingBottom: 12 },
+  sheet: { flex: 1, paddingHorizontal: 16, paddingBottom: 12 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   number: { flex: 1, fontSize: 16 },
   stage: { fontSize: 12, marginTop: 4 },

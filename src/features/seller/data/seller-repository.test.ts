@@ -1,7 +1,5 @@
 import { createStore } from 'jotai';
 
-import { extractApiError } from '@/core/network/api-error';
-
 import {
   createFakeBackend,
   empty,
@@ -12,6 +10,7 @@ import {
 } from '@test/fakes/backend';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
+import { describeUnreadReplies } from '@test/fakes/unread-replies';
 
 import { TamzoSellerRepository, tamzoSellerRepositoryProvider } from './seller-repository';
 
@@ -254,8 +253,9 @@ describe('tamzoSellerRepositoryProvider', () => {
   });
 });
 
-describe('calls that only need the success', () => {
-  const calls: [string, Call][] = [
+describeUnreadReplies<TamzoSellerRepository>(
+  'calls that only need the success',
+  [
     ['updateListing', (r) => r.updateListing('42', { isAvailable: false })],
     ['deleteListing', (r) => r.deleteListing('42')],
     [
@@ -266,27 +266,10 @@ describe('calls that only need the success', () => {
       'performOrderAction',
       (r) => r.performOrderAction({ action: 'mark_ready', orderId: 'o1', companyId: 'c1' }),
     ],
-  ];
-  const successes: [string, CannedReply][] = [
-    ['claims JSON but is not', { status: 200, text: 'OK' }],
-    ['is HTML', { status: 201, text: '<html>done</html>', contentType: 'text/html' }],
-    ['is a JSON list', json([1, 2])],
-    ['is empty', empty(204)],
-  ];
-  const table = calls.flatMap(([name, call]) =>
-    successes.map(([reply, canned]) => [name, reply, call, canned] as const),
-  );
-
-  it.each(table)('%s succeeds when the reply %s', async (_name, _reply, call, canned) => {
-    const { repository } = setup(canned);
-    await expect(call(repository)).resolves.toBeUndefined();
-  });
-
-  it.each(calls)('%s still fails with the error of a failed reply', async (_name, call) => {
-    const { repository } = setup(json({ error: 'Listing not found' }, 404));
-    expect(extractApiError(await failureOf(call(repository)))).toBe('Listing not found');
-  });
-});
+  ],
+  (reply) => setup(reply),
+  { status: 404, error: 'Listing not found' },
+);
 
 describe('requestWithdrawal', () => {
   it('names its attempt with the Idempotency-Key header', async () => {

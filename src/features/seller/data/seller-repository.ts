@@ -124,8 +124,13 @@ export class TamzoSellerRepository {
     return this._list('/tamzo/seller/capacity/packages', 'packages');
   }
 
-  purchaseCapacity(payload: JsonObject): Promise<JsonObject> {
-    return this._postObject('/tamzo/seller/capacity/purchase', payload);
+  /** Buys a slot pack; a repeated `idempotencyKey` buys nothing more (the first reply comes back). */
+  async purchaseCapacity(payload: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+    const reply = await this._client.post<unknown>('/tamzo/seller/capacity/purchase', {
+      data: payload,
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    });
+    return replyObject(reply.data);
   }
 
   onboardStore(payload: JsonObject): Promise<JsonObject> {

@@ -72,6 +72,9 @@ describe('amounts', () => {
     ['0', 100, undefined],
     ['-5', 100, undefined],
     [' 50 ', 100, 50],
+    ['99.999', 100, 100],
+    ['100.004', 100, 100],
+    ['0.004', 100, undefined],
   ])('validAmount(%p, %p)', (text, available, expected) => {
     expect(validAmount(text, available)).toBe(expected);
   });

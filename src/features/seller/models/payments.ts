@@ -1,5 +1,6 @@
 import type { TamzoColorRole } from '@/core/theme';
 import { type JsonObject, type JsonValue, readText, strictDecimal } from '@/core/json/readers';
+import { roundToCents } from '@/core/utils/cents';
 
 const jsonNumber = (value: JsonValue | undefined): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -122,7 +123,7 @@ export function initialAmountText(available: number): string {
 
 /** The parsed amount when it is above 0 and not above the available balance. */
 export function validAmount(amountText: string, available: number): number | undefined {
-  const amount = strictDecimal(amountText) ?? 0;
+  const amount = roundToCents(strictDecimal(amountText) ?? 0);
   return amount > 0 && amount <= available ? amount : undefined;
 }
 

@@ -1,0 +1,163 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createStore, Provider as JotaiProvider } from 'jotai';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { sessionExpiredStreamProvider, tamzoApiClientProvider } from '@/core/network/providers';
+import { createTamzoQueryClient } from '@/core/network/query-client';
+import { push } from '@/core/routing/navigation';
+import type { TamzoStore } from '@/core/state/container';
+import { StorageKeys } from '@/core/storage/keys';
+import { OVERLAY_EXIT_MS, openSheet } from '@/core/ui/overlay-host';
+import { TamzoAuthController } from '@/features/auth/state/auth-controller';
+import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
+import { platformProvider } from '@/platform';
+import { createFakePlatform } from '@test/fakes/platform';
+
+import { focusedRouteKeys } from './overlay-scope';
+import { TAMZO_STACK_SCREENS } from './stack-screens';
+import { TamzoApp } from './tamzo-app';
+
+const METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const stubs: Record<string, () => React.JSX.Element> = {};
+for (const { name } of TAMZO_STACK_SCREENS) {
+  const file = name === '(tabs)' ? '(tabs)/home' : name;
+  stubs[file] = () => <Text testID={`page-${file}`}>{file}</Text>;
+}
+
+async function start(initialUrl: string) {
+  const store = createStore();
+  const platform = createFakePlatform();
+  platform.preferences.seed({ [StorageKeys.onboardingSeen]: 'true' });
+  store.set(platformProvider, platform);
+  const queryClient = createTamzoQueryClient();
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <JotaiProvider store={store}>
+          <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+        </JotaiProvider>
+      </SafeAreaProvider>
+    );
+  }
+  const result = renderRouter({ ...stubs, _layout: TamzoApp }, { initialUrl, wrapper: Wrapper });
+  await (result as unknown as Promise<unknown>);
+  await act(async () => {
+    await OnboardingSeenNotifier.of(store).loaded;
+    await TamzoAuthController.of(store).ready;
+  });
+  return { app: result, store };
+}
+
+async function signIn(store: TamzoStore) {
+  const body = JSON.stringify({ success: true, token: 'tok-1', user: { id: 'u1', name: 'Brian' } });
+  store.get(tamzoApiClientProvider).transport.defaults.adapter = async (config) => ({
+    status: 200,
+    statusText: '',
+    headers: { 'content-type': 'application/json' },
+    config,
+    request: {},
+    data: body,
+  });
+  await act(async () => {
+    expect(await TamzoAuthController.of(store).signInWithEmail('brian@tamzo.test', 'secret1')).toBe(
+      true,
+    );
+  });
+}
+
+/** Opens a sheet holding account data; tells whether it has settled (closed). */
+async function openAccountSheet() {
+  const state = { closed: false };
+  await act(async () => {
+    void openSheet(() => <Text>Account number 0170299887766</Text>, {
+      testID: 'bank-sheet',
+    }).then(() => {
+      state.closed = true;
+    });
+  });
+  expect(screen.getByText('Account number 0170299887766')).toBeOnTheScreen();
+  return state;
+}
+
+/** The router's test renderer runs on jest's fake clock. */
+async function afterExit() {
+  await act(async () => {
+    jest.advanceTimersByTime(OVERLAY_EXIT_MS + 20);
+  });
+}
+
+describe('sheets belong to their page and account', () => {
+  it('a sheet closes when the router leaves the page it was opened on', async () => {
+    const { app } = await start('/home');
+    const sheet = await openAccountSheet();
+    await act(async () => {
+      void push('/cart');
+    });
+    expect(app.getPathname()).toBe('/cart');
+    await afterExit();
+    expect(sheet.closed).toBe(true);
+    expect(screen.queryByTestId('bank-sheet')).not.toBeOnTheScreen();
+  });
+
+  it('signing out closes the open sheets', async () => {
+    const { store } = await start('/home');
+    await signIn(store);
+    const sheet = await openAccountSheet();
+    await act(async () => {
+      await TamzoAuthController.of(store).logout();
+    });
+    await afterExit();
+    expect(sheet.closed).toBe(true);
+    expect(screen.queryByText('Account number 0170299887766')).not.toBeOnTheScreen();
+  });
+
+  it('an expired session closes them at once, before the sign-out has finished', async () => {
+    const { store } = await start('/home');
+    await signIn(store);
+    const sheet = await openAccountSheet();
+    const platform = store.get(platformProvider);
+    // The stored session is still being removed when the sheets close.
+    jest.spyOn(platform.secureStorage, 'deleteItem').mockReturnValue(new Promise(() => {}));
+    await act(async () => {
+      store.get(sessionExpiredStreamProvider).emit();
+      jest.advanceTimersByTime(0);
+    });
+    expect(sheet.closed).toBe(true);
+  });
+});
+
+describe('focusedRouteKeys', () => {
+  it.each([
+    ['no state yet', undefined, []],
+    [
+      'a tab inside the root stack',
+      {
+        index: 0,
+        routes: [{ key: 'tabs', state: { index: 1, routes: [{ key: 'home' }, { key: 'explore' }] } }],
+      },
+      ['tabs', 'explore'],
+    ],
+    [
+      'a page pushed over the tabs',
+      { index: 1, routes: [{ key: 'tabs' }, { key: 'listing/[id]-1' }] },
+      ['listing/[id]-1'],
+    ],
+  ])('%s', (_, state, keys) => {
+    expect(focusedRouteKeys(state)).toEqual(keys);
+  });
+});
