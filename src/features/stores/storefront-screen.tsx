@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { telLink } from '@/core/utils/phone-number';
 import { ListingGrid, useGridWidth } from '@/features/marketplace/cards/listing-grid';
@@ -80,11 +81,7 @@ export function TamzoStorefrontScreen({ slug }: Props): React.JSX.Element {
 
   let body: React.ReactNode;
   if (state.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" />
-      </View>
-    );
+    body = <TamzoLoadingView />;
   } else if (state.store === undefined) {
     body = (
       <TamzoStateView
@@ -211,7 +208,6 @@ function OutlinedButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { borderWidth: 1, borderRadius: 16, padding: 14, marginTop: 4 },
   headerRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   headerText: { flex: 1 },
