@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
+import { TamzoOutlinedButton } from '@/core/ui/tamzo-outlined-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
@@ -165,8 +166,8 @@ function StoreHeader({ store }: { store: TamzoStore }) {
       </View>
       {dial !== undefined ? (
         <View style={styles.buttons}>
-          <OutlinedButton testID="storefront-call" icon="phone" label="Call" onPress={call} />
-          <OutlinedButton
+          <TamzoOutlinedButton testID="storefront-call" icon="phone" label="Call" onPress={call} />
+          <TamzoOutlinedButton
             testID="storefront-whatsapp"
             icon="chat"
             label="WhatsApp"
@@ -175,34 +176,6 @@ function StoreHeader({ store }: { store: TamzoStore }) {
         </View>
       ) : null}
     </View>
-  );
-}
-
-function OutlinedButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: 'phone' | 'chat';
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colors = useTamzoColors();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.outlined, { borderColor: colors.border }]}
-    >
-      <MaterialIcons name={icon} size={18} color={colors.textPrimary} {...hidden} />
-      <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -215,15 +188,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, flexShrink: 1 },
   address: { fontSize: 12, marginTop: 2 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  outlined: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  outlinedText: { fontSize: 14 },
 });
