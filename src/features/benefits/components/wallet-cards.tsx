@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
 
 import type { WalletApplication, WalletAward, WalletView } from '../models/wallet';
 
@@ -37,15 +38,7 @@ export function WalletSummaryCard({ wallet }: { wallet: WalletView }): React.JSX
 }
 
 export function WalletHeading({ title }: { title: string }) {
-  const colors = useTamzoColors();
-  return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.heading, poppins(700), { color: colors.textPrimary }]}
-    >
-      {title}
-    </Text>
-  );
+  return <TamzoSectionHeading title={title} size={16} style={styles.heading} />;
 }
 
 export function WalletEmptyBox({ text, testID }: { text: string; testID: string }) {
@@ -93,7 +86,9 @@ export function AwardCard({
       >
         <MaterialIcons name="content-copy" size={16} color={colors.brand} />
         {award.awardCode !== '' ? (
-          <Text style={[styles.code, poppins(700), { color: colors.brand }]}>{award.awardCode}</Text>
+          <Text style={[styles.code, poppins(700), { color: colors.brand }]}>
+            {award.awardCode}
+          </Text>
         ) : null}
       </Pressable>
     </View>
@@ -146,7 +141,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(15, 23, 42, 0.62)',
   },
   pillText: { fontSize: 12, color: '#ffffff' },
-  heading: { fontSize: 16, marginTop: 8 },
+  heading: { marginTop: 8 },
   emptyBox: { borderWidth: 1, borderRadius: 14, padding: 16 },
   emptyText: { fontSize: 13 },
   entry: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
