@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
@@ -50,6 +51,35 @@ export function WalletEmptyBox({ text, testID }: { text: string; testID: string 
   );
 }
 
+/** One row of the wallet on the theme's card: a title over a line of detail, then `children`. */
+function WalletEntry({
+  title,
+  line,
+  testID,
+  children,
+}: {
+  title: string;
+  line: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const colors = useTamzoColors();
+  const { card } = useTamzoTheme().components;
+  return (
+    <View testID={testID} style={[styles.entry, card]}>
+      <View style={styles.entryText}>
+        <Text style={[styles.entryTitle, poppins(700), { color: colors.textPrimary }]}>
+          {title}
+        </Text>
+        <Text style={[styles.entryLine, poppins(400), { color: colors.textSecondary }]}>
+          {line}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
 export function AwardCard({
   award,
   onCopy,
@@ -60,17 +90,8 @@ export function AwardCard({
   testID: string;
 }) {
   const colors = useTamzoColors();
-  const { card } = useTamzoTheme().components;
   return (
-    <View testID={testID} style={[styles.entry, card]}>
-      <View style={styles.entryText}>
-        <Text style={[styles.entryTitle, poppins(700), { color: colors.textPrimary }]}>
-          {award.programmeName}
-        </Text>
-        <Text style={[styles.entryLine, poppins(400), { color: colors.textSecondary }]}>
-          {award.remainingLine}
-        </Text>
-      </View>
+    <WalletEntry testID={testID} title={award.programmeName} line={award.remainingLine}>
       <Pressable
         testID={`${testID}-copy`}
         accessibilityRole="button"
@@ -91,7 +112,7 @@ export function AwardCard({
           </Text>
         ) : null}
       </Pressable>
-    </View>
+    </WalletEntry>
   );
 }
 
@@ -103,17 +124,8 @@ export function ApplicationCard({
   testID: string;
 }) {
   const colors = useTamzoColors();
-  const { card } = useTamzoTheme().components;
   return (
-    <View testID={testID} style={[styles.entry, card]}>
-      <View style={styles.entryText}>
-        <Text style={[styles.entryTitle, poppins(700), { color: colors.textPrimary }]}>
-          {application.programmeName}
-        </Text>
-        <Text style={[styles.entryLine, poppins(400), { color: colors.textSecondary }]}>
-          {application.requestedLine}
-        </Text>
-      </View>
+    <WalletEntry testID={testID} title={application.programmeName} line={application.requestedLine}>
       {application.status !== '' ? (
         <View
           testID={`${testID}-status`}
@@ -124,7 +136,7 @@ export function ApplicationCard({
           </Text>
         </View>
       ) : null}
-    </View>
+    </WalletEntry>
   );
 }
 
