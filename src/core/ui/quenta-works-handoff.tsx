@@ -10,7 +10,8 @@ import { platformProvider, type UrlLauncher } from '@/platform';
 
 import { openSheet, SheetHandle } from './overlay-host';
 import { snackBar } from './snackbar';
-import { TamzoButton, type MaterialIconName } from './tamzo-button';
+import { TamzoButton } from './tamzo-button';
+import { TamzoOutlinedButton } from './tamzo-outlined-button';
 
 /** QuentaWorks' own navy, used for its badge in the sheet. */
 const QUENTA_NAVY: Argb = 0xff1e3a8a;
@@ -152,13 +153,13 @@ function HandoffSheet({
           />
         </View>
         <View style={styles.secondaryRow}>
-          <OutlinedAction
+          <TamzoOutlinedButton
             label="Sign In"
             icon="login"
             onPress={choose(addresses.signInUrl)}
             testID="quentaworks-sign-in"
           />
-          <OutlinedAction
+          <TamzoOutlinedButton
             label="Get App"
             icon="download"
             onPress={choose(addresses.appDownloadUrl)}
@@ -167,41 +168,6 @@ function HandoffSheet({
         </View>
       </View>
     </View>
-  );
-}
-
-function OutlinedAction({
-  label,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: MaterialIconName;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colors = useTamzoColors();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.outlined,
-        { backgroundColor: cssWithOpacity(colors.argb.surface, 0.45), borderColor: colors.border },
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      <MaterialIcons name={icon} size={18} color={colors.textPrimary} style={styles.outlinedIcon} />
-      <Text
-        numberOfLines={1}
-        style={[styles.outlinedLabel, poppins(600), { color: colors.textPrimary }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -270,6 +236,9 @@ export function QuentaWorksHandoffCard({
 }
 
 const styles = StyleSheet.create({
+  pressed: {
+    opacity: 0.82,
+  },
   sheetBody: {
     paddingHorizontal: 20,
     paddingTop: 16,
@@ -309,26 +278,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 12,
     columnGap: 12,
-  },
-  outlined: {
-    flex: 1,
-    flexDirection: 'row',
-    minHeight: 46,
-    borderRadius: 12,
-    borderWidth: 1.2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  outlinedIcon: {
-    marginRight: 8,
-  },
-  outlinedLabel: {
-    fontSize: 14,
-    flexShrink: 1,
-  },
-  pressed: {
-    opacity: 0.82,
   },
   card: {
     flexDirection: 'row',

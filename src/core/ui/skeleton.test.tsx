@@ -2,9 +2,11 @@ import { isHiddenFromAccessibility, render, screen } from '@testing-library/reac
 import { Animated, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { TamzoTheme } from '@/core/theme';
+import { TamzoTheme, type TamzoPaperTheme } from '@/core/theme';
 
 import { SkeletonBlock } from './skeleton';
+
+type TamzoColorsOf = TamzoPaperTheme['tamzo'];
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -39,4 +41,20 @@ test('blocks of one duration share a single pulse that stops when the last one g
   await screen.unmount();
   expect(stops).toHaveLength(2);
   for (const stop of stops) expect(stop).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  { name: 'left out', tone: undefined, base: (c: TamzoColorsOf) => c.surfaceMuted },
+  { name: 'muted', tone: 'muted' as const, base: (c: TamzoColorsOf) => c.surfaceMuted },
+  { name: 'surface', tone: 'surface' as const, base: (c: TamzoColorsOf) => c.surface },
+])('a block of tone $name rests in its base colour', async ({ tone, base }) => {
+  const theme = TamzoTheme.light();
+  await render(
+    <PaperProvider theme={theme}>
+      <SkeletonBlock testID="block" width={40} height={10} durationMs={900} tone={tone} />
+    </PaperProvider>,
+  );
+  expect(screen.getByTestId('block', { includeHiddenElements: true })).toHaveStyle({
+    backgroundColor: base(theme.tamzo),
+  });
 });

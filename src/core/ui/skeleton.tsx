@@ -10,7 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTamzoColors } from '@/core/theme';
+import { cssWithOpacity, useTamzoColors } from '@/core/theme';
+
+export type SkeletonTone = 'muted' | 'surface';
 
 export type SkeletonBlockProps = {
   width: DimensionValue;
@@ -20,9 +22,15 @@ export type SkeletonBlockProps = {
   /** Time of one way of the pulse; the colour goes there and back without end. */
   durationMs: number;
   style?: StyleProp<ViewStyle>;
-  /** The colour at rest (the palette's `surfaceMuted` when left out). */
+  /**
+   * The colours of the pulse: `muted` goes from the palette's `surfaceMuted` to its `border`;
+   * `surface` (for placeholders on the page's canvas, shaped like the surface cards they stand
+   * for) goes from `surface` to `border` at 65 %. `muted` when left out.
+   */
+  tone?: SkeletonTone;
+  /** The colour at rest, over the tone's. */
   baseColor?: string;
-  /** The colour at the top of the pulse (the palette's `border` when left out). */
+  /** The colour at the top of the pulse, over the tone's. */
   pulseColor?: string;
   testID?: string;
 };
@@ -80,11 +88,15 @@ export function SkeletonBlock({
   radius = 8,
   durationMs,
   style,
+  tone = 'muted',
   baseColor,
   pulseColor,
   testID,
 }: SkeletonBlockProps): React.JSX.Element {
   const colors = useTamzoColors();
+  const base = baseColor ?? (tone === 'surface' ? colors.surface : colors.surfaceMuted);
+  const top =
+    pulseColor ?? (tone === 'surface' ? cssWithOpacity(colors.argb.border, 0.65) : colors.border);
   const pulse = pulseFor(durationMs).value;
 
   useEffect(() => retainPulse(durationMs), [durationMs]);
@@ -95,18 +107,9 @@ export function SkeletonBlock({
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
-      style={[
-        styles.block,
-        { width, height, borderRadius: radius, backgroundColor: baseColor ?? colors.surfaceMuted },
-        style,
-      ]}
+      style={[styles.block, { width, height, borderRadius: radius, backgroundColor: base }, style]}
     >
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: pulseColor ?? colors.border, opacity: pulse },
-        ]}
-      />
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: top, opacity: pulse }]} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { go, push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { ListingGrid, useGridWidth } from '@/features/marketplace/cards/listing-grid';
@@ -135,7 +135,7 @@ export function TamzoSavedListingsScreen(): React.JSX.Element {
   let body: React.ReactNode;
   const showCount = userId !== null && !state.loading && state.error === undefined;
   if (userId === null && restoring) {
-    body = <Spinner />;
+    body = <TamzoLoadingView testID="saved-loading" />;
   } else if (userId === null) {
     body = (
       <TamzoStateView
@@ -147,7 +147,7 @@ export function TamzoSavedListingsScreen(): React.JSX.Element {
       />
     );
   } else if (state.loading && !refreshing) {
-    body = <Spinner />;
+    body = <TamzoLoadingView testID="saved-loading" />;
   } else if (state.error !== undefined) {
     body = (
       <TamzoStateView
@@ -211,18 +211,8 @@ export function TamzoSavedListingsScreen(): React.JSX.Element {
   );
 }
 
-function Spinner() {
-  const colors = useTamzoColors();
-  return (
-    <View testID="saved-loading" style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 13, marginHorizontal: 16, marginBottom: 4 },
   emptyScroll: { flexGrow: 1 },
 });

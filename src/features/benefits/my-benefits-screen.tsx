@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { accountQueryKey, useSignedInUserId } from '@/features/auth/state/account-query';
@@ -10,6 +10,7 @@ import { extractApiError } from '@/core/network/api-error';
 import { push } from '@/core/routing/navigation';
 import { useTamzoTheme } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
@@ -64,7 +65,7 @@ export function TamzoMyBenefitsScreen(): React.JSX.Element {
       <View style={[styles.page, { backgroundColor: colors.canvas }]}>
         <BenefitsAppBar title={TITLE} testID="benefits-app-bar" />
         {auth.isLoading ? (
-          <Spinner color={colors.brand} />
+          <TamzoLoadingView testID="benefits-loading" />
         ) : (
           <TamzoStateView
             testID="benefits-signed-out"
@@ -111,7 +112,7 @@ export function TamzoMyBenefitsScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (wallet.status === 'pending' && !refreshing) {
-    body = <Spinner color={colors.brand} />;
+    body = <TamzoLoadingView testID="benefits-loading" />;
   } else if (wallet.status === 'error' && !wallet.isFetching) {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
@@ -126,7 +127,7 @@ export function TamzoMyBenefitsScreen(): React.JSX.Element {
       </ScrollView>
     );
   } else if (wallet.data === undefined) {
-    body = <Spinner color={colors.brand} />;
+    body = <TamzoLoadingView testID="benefits-loading" />;
   } else {
     const view = readWallet(wallet.data);
     body = (
@@ -190,17 +191,8 @@ export function TamzoMyBenefitsScreen(): React.JSX.Element {
   );
 }
 
-function Spinner({ color }: { color: string }) {
-  return (
-    <View style={styles.centre} testID="benefits-loading">
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
 });

@@ -12,6 +12,7 @@ import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
+import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
@@ -350,12 +351,7 @@ function QuickBuySheetBody({
           />
         </View>
       </View>
-      <Text
-        accessibilityRole="header"
-        style={[styles.heading, poppins(700), { color: colors.textPrimary }]}
-      >
-        Payment Method
-      </Text>
+      <TamzoSectionHeading title="Payment Method" />
       <PaymentMethodTiles
         methods={methods}
         selectedId={selectedId}
@@ -394,7 +390,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  heading: { fontSize: 15 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalLabel: { fontSize: 13 },
   total: { fontSize: 17, fontVariant: ['tabular-nums'] },

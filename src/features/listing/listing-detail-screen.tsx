@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar, TamzoAppBarAction } from '@/core/ui/tamzo-app-bar';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
@@ -61,11 +62,7 @@ export function TamzoListingDetailScreen({ listingId }: Props): React.JSX.Elemen
   const [imageIndex, setImageIndex] = useIndex(state.listing?.id);
 
   if (state.loading) {
-    return (
-      <View testID="listing-loading" style={[styles.centre, { backgroundColor: colors.canvas }]}>
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" />
-      </View>
-    );
+    return <TamzoLoadingView testID="listing-loading" backgroundColor={colors.canvas} />;
   }
 
   const listing = state.listing;
@@ -287,7 +284,6 @@ function useIndex(key: string | undefined): [number, (index: number) => void] {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   body: { paddingHorizontal: 16 },
   price: { marginTop: 14 },

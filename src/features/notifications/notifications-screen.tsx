@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/routing/navigation';
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import type { TamzoNotificationItem } from '@/features/marketplace/models/records';
@@ -30,7 +31,7 @@ export function TamzoNotificationsScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (userId === null && restoring) {
-    body = <Spinner />;
+    body = <TamzoLoadingView testID="notifications-loading" />;
   } else if (userId === null) {
     body = (
       <TamzoStateView
@@ -53,7 +54,7 @@ export function TamzoNotificationsScreen(): React.JSX.Element {
       />
     );
   } else if (query.data === undefined) {
-    body = <Spinner />;
+    body = <TamzoLoadingView testID="notifications-loading" />;
   } else if (query.data.length === 0) {
     body = (
       <TamzoStateView
@@ -82,15 +83,6 @@ export function TamzoNotificationsScreen(): React.JSX.Element {
     <View testID="notifications-screen" style={[styles.page, { backgroundColor: colors.canvas }]}>
       <TamzoAppBar title="Notifications" />
       {body}
-    </View>
-  );
-}
-
-function Spinner() {
-  const colors = useTamzoColors();
-  return (
-    <View testID="notifications-loading" style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" />
     </View>
   );
 }
@@ -136,7 +128,6 @@ function NotificationTile({ item, index }: { item: TamzoNotificationItem; index:
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   gap: { height: 10 },
   tile: {

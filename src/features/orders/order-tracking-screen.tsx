@@ -1,21 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { telLink } from '@/core/utils/phone-number';
@@ -40,11 +33,7 @@ export function TamzoOrderTrackingScreen({ query = '' }: Props) {
 
   let body: React.ReactNode;
   if (tracking.isPending || (tracking.isFetching && !pulling)) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <TamzoLoadingView />;
   } else if (tracking.isError || tracking.data === undefined) {
     body = (
       <TamzoStateView
@@ -190,7 +179,6 @@ function TrackedOrder({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 4 },
   number: { fontSize: 16 },

@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { extractApiError } from '@/core/network/api-error';
@@ -15,6 +8,7 @@ import { encodeSegment } from '@/core/network/paths';
 import { go, push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
 import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { trackingPath } from '@/features/checkout/models/order-reply';
@@ -39,7 +33,7 @@ export function TamzoOrdersScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (userId === null && auth.isLoading && auth.user === undefined) {
-    body = <Centred />;
+    body = <TamzoLoadingView />;
   } else if (userId === null) {
     body = (
       <TamzoStateView
@@ -52,7 +46,7 @@ export function TamzoOrdersScreen(): React.JSX.Element {
       />
     );
   } else if (query.isPending) {
-    body = <Centred />;
+    body = <TamzoLoadingView />;
   } else if (query.isError && query.data === undefined) {
     body = (
       <TamzoStateView
@@ -165,15 +159,6 @@ function TrackBox({
   );
 }
 
-function Centred() {
-  const colors = useTamzoColors();
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -190,5 +175,4 @@ const styles = StyleSheet.create({
   trackButton: { width: 96 },
   list: { padding: 16 },
   gap: { height: 10 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

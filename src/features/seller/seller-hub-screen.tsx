@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
@@ -8,6 +8,7 @@ import { push } from '@/core/routing/navigation';
 import { useTamzoColors } from '@/core/theme';
 import { QuentaWorksHandoff } from '@/core/ui/quenta-works-handoff';
 import { snackBar } from '@/core/ui/snackbar';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useIsSignedIn, useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
@@ -139,9 +140,7 @@ export function TamzoSellerHubScreen(): React.JSX.Element {
     return (
       <Page>
         <HubAppBar title={HUB_TITLE} />
-        <View style={styles.centre} testID="seller-loading">
-          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
-        </View>
+        <TamzoLoadingView testID="seller-loading" />
       </Page>
     );
   }
@@ -267,6 +266,5 @@ function Page({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBody: { flex: 1 },
 });

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import { StoreTile } from '@/features/marketplace/cards/store-tile';
@@ -74,11 +75,7 @@ export function TamzoStoreDirectoryScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (state.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" />
-      </View>
-    );
+    body = <TamzoLoadingView />;
   } else if (!state.loaded && state.error !== undefined) {
     body = (
       <TamzoStateView
@@ -169,7 +166,6 @@ function DirectoryTile({ store }: { store: TamzoStore }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
+import { TamzoOutlinedButton } from '@/core/ui/tamzo-outlined-button';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { telLink } from '@/core/utils/phone-number';
 import { ListingGrid, useGridWidth } from '@/features/marketplace/cards/listing-grid';
@@ -80,11 +82,7 @@ export function TamzoStorefrontScreen({ slug }: Props): React.JSX.Element {
 
   let body: React.ReactNode;
   if (state.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" />
-      </View>
-    );
+    body = <TamzoLoadingView />;
   } else if (state.store === undefined) {
     body = (
       <TamzoStateView
@@ -168,8 +166,8 @@ function StoreHeader({ store }: { store: TamzoStore }) {
       </View>
       {dial !== undefined ? (
         <View style={styles.buttons}>
-          <OutlinedButton testID="storefront-call" icon="phone" label="Call" onPress={call} />
-          <OutlinedButton
+          <TamzoOutlinedButton testID="storefront-call" icon="phone" label="Call" onPress={call} />
+          <TamzoOutlinedButton
             testID="storefront-whatsapp"
             icon="chat"
             label="WhatsApp"
@@ -181,37 +179,8 @@ function StoreHeader({ store }: { store: TamzoStore }) {
   );
 }
 
-function OutlinedButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: 'phone' | 'chat';
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colors = useTamzoColors();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.outlined, { borderColor: colors.border }]}
-    >
-      <MaterialIcons name={icon} size={18} color={colors.textPrimary} {...hidden} />
-      <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { borderWidth: 1, borderRadius: 16, padding: 14, marginTop: 4 },
   headerRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   headerText: { flex: 1 },
@@ -219,15 +188,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, flexShrink: 1 },
   address: { fontSize: 12, marginTop: 2 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  outlined: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  outlinedText: { fontSize: 14 },
 });

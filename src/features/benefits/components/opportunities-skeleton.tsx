@@ -1,18 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cssWithOpacity, useTamzoColors } from '@/core/theme';
+import { useTamzoColors } from '@/core/theme';
 import { SkeletonBlock } from '@/core/ui/skeleton';
 
-const PULSE_MS = 1100;
+/** Every block pulses together, in the tone of the surface cards it stands for. */
+const block = { durationMs: 1100, tone: 'surface' } as const;
 
 /** Three placeholder cards shaped like opportunity cards, pulsing while the list loads. */
 export function OpportunitiesSkeleton(): React.JSX.Element {
   const colors = useTamzoColors();
-  const block = {
-    durationMs: PULSE_MS,
-    baseColor: colors.surface,
-    pulseColor: cssWithOpacity(colors.argb.border, 0.65),
-  };
   return (
     <View
       testID="opportunities-skeleton"

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
 
 import type { WalletApplication, WalletAward, WalletView } from '../models/wallet';
 
@@ -37,15 +39,7 @@ export function WalletSummaryCard({ wallet }: { wallet: WalletView }): React.JSX
 }
 
 export function WalletHeading({ title }: { title: string }) {
-  const colors = useTamzoColors();
-  return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.heading, poppins(700), { color: colors.textPrimary }]}
-    >
-      {title}
-    </Text>
-  );
+  return <TamzoSectionHeading title={title} size={16} style={styles.heading} />;
 }
 
 export function WalletEmptyBox({ text, testID }: { text: string; testID: string }) {
@@ -53,6 +47,35 @@ export function WalletEmptyBox({ text, testID }: { text: string; testID: string 
   return (
     <View testID={testID} style={[styles.emptyBox, { borderColor: colors.border }]}>
       <Text style={[styles.emptyText, poppins(400), { color: colors.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One row of the wallet on the theme's card: a title over a line of detail, then `children`. */
+function WalletEntry({
+  title,
+  line,
+  testID,
+  children,
+}: {
+  title: string;
+  line: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const colors = useTamzoColors();
+  const { card } = useTamzoTheme().components;
+  return (
+    <View testID={testID} style={[styles.entry, card]}>
+      <View style={styles.entryText}>
+        <Text style={[styles.entryTitle, poppins(700), { color: colors.textPrimary }]}>
+          {title}
+        </Text>
+        <Text style={[styles.entryLine, poppins(400), { color: colors.textSecondary }]}>
+          {line}
+        </Text>
+      </View>
+      {children}
     </View>
   );
 }
@@ -67,17 +90,8 @@ export function AwardCard({
   testID: string;
 }) {
   const colors = useTamzoColors();
-  const { card } = useTamzoTheme().components;
   return (
-    <View testID={testID} style={[styles.entry, card]}>
-      <View style={styles.entryText}>
-        <Text style={[styles.entryTitle, poppins(700), { color: colors.textPrimary }]}>
-          {award.programmeName}
-        </Text>
-        <Text style={[styles.entryLine, poppins(400), { color: colors.textSecondary }]}>
-          {award.remainingLine}
-        </Text>
-      </View>
+    <WalletEntry testID={testID} title={award.programmeName} line={award.remainingLine}>
       <Pressable
         testID={`${testID}-copy`}
         accessibilityRole="button"
@@ -93,10 +107,12 @@ export function AwardCard({
       >
         <MaterialIcons name="content-copy" size={16} color={colors.brand} />
         {award.awardCode !== '' ? (
-          <Text style={[styles.code, poppins(700), { color: colors.brand }]}>{award.awardCode}</Text>
+          <Text style={[styles.code, poppins(700), { color: colors.brand }]}>
+            {award.awardCode}
+          </Text>
         ) : null}
       </Pressable>
-    </View>
+    </WalletEntry>
   );
 }
 
@@ -108,17 +124,8 @@ export function ApplicationCard({
   testID: string;
 }) {
   const colors = useTamzoColors();
-  const { card } = useTamzoTheme().components;
   return (
-    <View testID={testID} style={[styles.entry, card]}>
-      <View style={styles.entryText}>
-        <Text style={[styles.entryTitle, poppins(700), { color: colors.textPrimary }]}>
-          {application.programmeName}
-        </Text>
-        <Text style={[styles.entryLine, poppins(400), { color: colors.textSecondary }]}>
-          {application.requestedLine}
-        </Text>
-      </View>
+    <WalletEntry testID={testID} title={application.programmeName} line={application.requestedLine}>
       {application.status !== '' ? (
         <View
           testID={`${testID}-status`}
@@ -129,7 +136,7 @@ export function ApplicationCard({
           </Text>
         </View>
       ) : null}
-    </View>
+    </WalletEntry>
   );
 }
 
@@ -146,7 +153,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(15, 23, 42, 0.62)',
   },
   pillText: { fontSize: 12, color: '#ffffff' },
-  heading: { fontSize: 16, marginTop: 8 },
+  heading: { marginTop: 8 },
   emptyBox: { borderWidth: 1, borderRadius: 14, padding: 16 },
   emptyText: { fontSize: 13 },
   entry: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },

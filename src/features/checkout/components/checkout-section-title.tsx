@@ -1,18 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
 
 /** A section heading of the checkout form with its one-line explanation. */
 export function CheckoutSectionTitle({ title, subtitle }: { title: string; subtitle: string }) {
   const colors = useTamzoColors();
   return (
     <View style={styles.block}>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, poppins(700), { color: colors.textPrimary }]}
-      >
-        {title}
-      </Text>
+      <TamzoSectionHeading title={title} size={16} />
       <Text style={[styles.subtitle, poppins(400), { color: colors.textSecondary }]}>
         {subtitle}
       </Text>
@@ -22,6 +18,5 @@ export function CheckoutSectionTitle({ title, subtitle }: { title: string; subti
 
 const styles = StyleSheet.create({
   block: { marginTop: 18, marginBottom: 10 },
-  title: { fontSize: 16 },
   subtitle: { fontSize: 12.5, marginTop: 2 },
 });

@@ -1,18 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cssWithOpacity, useTamzoColors } from '@/core/theme';
 import { SkeletonBlock } from '@/core/ui/skeleton';
 
-const PULSE_MS = 1200;
+/** Every block pulses together, in the tone of the surface cards it stands for. */
+const block = { durationMs: 1200, tone: 'surface' } as const;
 
 /** The home's placeholder while its first data loads: search bar, hero, categories, two cards. */
 export function HomeLoadingSkeleton(): React.JSX.Element {
-  const colors = useTamzoColors();
-  const block = {
-    durationMs: PULSE_MS,
-    baseColor: colors.surface,
-    pulseColor: cssWithOpacity(colors.argb.border, 0.65),
-  };
   return (
     <View
       testID="home-skeleton"

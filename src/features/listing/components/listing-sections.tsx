@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { TamzoCurrency } from '@/core/utils/currency';
+import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
 import { StoreTile } from '@/features/marketplace/cards/store-tile';
 import type { TamzoStore } from '@/features/marketplace/models/listing';
 
@@ -14,15 +15,7 @@ const hidden = {
 } as const;
 
 export function SectionHeading({ title }: { title: string }) {
-  const colors = useTamzoColors();
-  return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.heading, poppins(700), { color: colors.textPrimary }]}
-    >
-      {title}
-    </Text>
-  );
+  return <TamzoSectionHeading title={title} style={styles.heading} />;
 }
 
 /** The compact chips under the title: the kind first (tinted), then category, sub-category, brand. */
@@ -150,7 +143,7 @@ export function ListingStoreTile({ store, onPress }: { store: TamzoStore; onPres
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 15, marginTop: 18, marginBottom: 8 },
+  heading: { marginTop: 18, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12 },

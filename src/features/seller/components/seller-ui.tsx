@@ -18,6 +18,7 @@ import {
   type TamzoColorRole,
 } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
+import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
 
 /** Pictures that only decorate a labelled control: hidden from assistive tech. */
 export function Decorative({ children }: { children: ReactNode }) {
@@ -230,15 +231,7 @@ export function HubPickerField({
 }
 
 export function SectionLabel({ text }: { text: string }) {
-  const colors = useTamzoColors();
-  return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.section, poppins(700), { color: colors.textPrimary }]}
-    >
-      {text}
-    </Text>
-  );
+  return <TamzoSectionHeading title={text} style={styles.section} />;
 }
 
 const styles = StyleSheet.create({
@@ -288,5 +281,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   pickerLabel: { fontSize: 11 },
   pickerValue: { fontSize: 15, marginTop: 2 },
-  section: { fontSize: 15, marginTop: 8, marginBottom: 8 },
+  section: { marginTop: 8, marginBottom: 8 },
 });
