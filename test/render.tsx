@@ -17,6 +17,12 @@ export type RenderWithProvidersOptions = {
   /** Put into `platformProvider` before rendering (e.g. `createFakePlatform()`). */
   platform?: TamzoPlatform;
   theme?: 'light' | 'dark';
+  /**
+   * Work the screen starts as it mounts (a stored load, a session read) that the test waits for
+   * before its first look. It is awaited inside an act that opens as the render ends, so what
+   * it changes lands inside act however soon it settles.
+   */
+  settle?: (store: TamzoStore) => Promise<unknown>;
 };
 
 const METRICS: Metrics = {
@@ -62,6 +68,14 @@ export async function renderWithProviders(
     );
   }
 
-  const result = await render(ui, { wrapper: Providers });
+  const rendering = render(ui, { wrapper: Providers });
+  const { settle } = options;
+  if (settle) {
+    await act(async () => {
+      await rendering;
+      await settle(store);
+    });
+  }
+  const result = await rendering;
   return { ...result, store, queryClient };
 }
