@@ -7,7 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { TamzoStore } from '@/core/state/container';
 import { TamzoTheme } from '@/core/theme/tamzo-theme';
-import { closeAllOverlays, OverlayHost } from '@/core/ui/overlay-host';
+import { clearAllOverlays, OverlayHost } from '@/core/ui/overlay-host';
 import { snackBar, SnackBarHost } from '@/core/ui/snackbar';
 import { platformProvider, type TamzoPlatform } from '@/platform';
 
@@ -43,7 +43,7 @@ export async function renderWithProviders(
   // A screen an earlier render of the same test left mounted still shows these: clear them in act.
   act(() => {
     snackBar.clear();
-    closeAllOverlays();
+    clearAllOverlays();
   });
   const store = options.store ?? createStore();
   if (options.platform) store.set(platformProvider, options.platform);
