@@ -1,10 +1,7 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 
-import type {
-  NetworkVideo,
-  NetworkVideoPlayer,
-  NetworkVideoSurfaceProps,
-} from './network-video-types';
+import { ExpoVideoPlayer, expoNetworkVideo } from './network-video-expo';
+import type { NetworkVideo } from './network-video-types';
 
 /** What expo-video's web player keeps about the `<video>` elements drawing it. */
 type WebPlayerInternals = VideoPlayer & { _mountedVideos?: Set<HTMLVideoElement> };
@@ -19,22 +16,12 @@ const errorName = (error: unknown): string =>
  * the browser refuses (autoplay with sound before the user has touched the page) would go
  * unnoticed: here it is retried muted instead, keeping the player.
  */
-class WebVideoPlayer implements NetworkVideoPlayer {
-  readonly expo: WebPlayerInternals;
-  private _released = false;
+class WebVideoPlayer extends ExpoVideoPlayer<WebPlayerInternals> {
   /** Muted because the browser refused sound, not because the viewer asked. */
   private _forcedMute = false;
 
-  constructor(url: string) {
-    this.expo = createVideoPlayer({ uri: url }) as WebPlayerInternals;
-  }
-
   private get _videos(): HTMLVideoElement[] {
     return [...(this.expo._mountedVideos ?? [])];
-  }
-
-  get isInitialized(): boolean {
-    return !this._released && this.expo.status === 'readyToPlay';
   }
 
   get isPlaying(): boolean {
@@ -48,28 +35,8 @@ class WebVideoPlayer implements NetworkVideoPlayer {
       : null;
   }
 
-  initialize(): Promise<void> {
-    if (this.expo.status === 'readyToPlay') return Promise.resolve();
-    if (this.expo.status === 'error') return Promise.reject(new Error('Video failed to load'));
-    return new Promise((resolve, reject) => {
-      const subscription = this.expo.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') {
-          subscription.remove();
-          resolve();
-        } else if (status === 'error') {
-          subscription.remove();
-          reject(new Error(error?.message ?? 'Video failed to load'));
-        }
-      });
-    });
-  }
-
-  async setLooping(loop: boolean): Promise<void> {
-    this.expo.loop = loop;
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    this.expo.volume = volume;
+  override async setVolume(volume: number): Promise<void> {
+    await super.setVolume(volume);
     const activated =
       typeof navigator === 'undefined' ||
       !('userActivation' in navigator) ||
@@ -80,7 +47,7 @@ class WebVideoPlayer implements NetworkVideoPlayer {
     }
   }
 
-  async play(): Promise<void> {
+  override async play(): Promise<void> {
     if (this._released) return;
     try {
       await Promise.all(this._videos.map((video) => video.play()));
@@ -96,38 +63,16 @@ class WebVideoPlayer implements NetworkVideoPlayer {
     }
   }
 
-  async pause(): Promise<void> {
-    if (!this._released) this.expo.pause();
-  }
-
-  async release(): Promise<void> {
-    if (this._released) return;
-    this._released = true;
+  protected override beforeRelease(): void {
     for (const video of this._videos) {
       // Stops the download at once; the element goes when its surface unmounts.
       video.pause();
       video.removeAttribute('src');
       video.load();
     }
-    this.expo.release();
   }
 }
 
-function WebVideoSurface({ player, style, testID }: NetworkVideoSurfaceProps) {
-  if (!(player instanceof WebVideoPlayer)) return null;
-  return (
-    <VideoView
-      testID={testID}
-      player={player.expo}
-      style={style}
-      contentFit="contain"
-      nativeControls={false}
-      playsInline
-    />
-  );
-}
-
-export const networkVideo = {
-  create: (url) => new WebVideoPlayer(url),
-  Surface: WebVideoSurface,
-} satisfies NetworkVideo;
+export const networkVideo = expoNetworkVideo(WebVideoPlayer, {
+  playsInline: true,
+}) satisfies NetworkVideo;

@@ -2,14 +2,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import { useSignedInUserId } from '@/features/auth/state/account-query';
@@ -20,16 +18,13 @@ import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
-import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
+import { ListingGrid, useGridWidth } from '@/features/marketplace/cards/listing-grid';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
-import { listingPagePath } from '@/features/marketplace/models/listing-links';
 import { platformProvider } from '@/platform';
 
 import { savedCountLine } from './saved-listings-rules';
 
-const SIDE = 16;
-const GAP_X = 12;
 const GAP_Y = 14;
 const ASPECT = 0.58;
 
@@ -122,7 +117,7 @@ export function TamzoSavedListingsScreen(): React.JSX.Element {
   const restoring = useTamzoAuth().isLoading;
   const { userId, state, load } = useSavedListings();
   const [refreshing, setRefreshing] = useState(false);
-  const [width, setWidth] = useState(window.width);
+  const [width, onLayout] = useGridWidth(window.width);
 
   const refresh = async () => {
     platform.haptics.lightImpact();
@@ -133,12 +128,6 @@ export function TamzoSavedListingsScreen(): React.JSX.Element {
       setRefreshing(false);
     }
   };
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = Math.round(event.nativeEvent.layout.width);
-    if (measured > 0 && measured !== width) setWidth(measured);
-  };
-  const cardWidth = Math.max(0, (width - SIDE * 2 - GAP_X) / 2);
-  const card = { width: cardWidth, height: cardWidth / ASPECT };
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
   );
@@ -189,22 +178,15 @@ export function TamzoSavedListingsScreen(): React.JSX.Element {
     );
   } else {
     body = (
-      <FlatList
+      <ListingGrid
         testID="saved-grid"
-        data={state.listings}
-        keyExtractor={(item, index) => `${item.id}:${index}`}
-        numColumns={2}
-        alwaysBounceVertical
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
+        listings={state.listings}
+        width={width}
+        aspect={ASPECT}
+        rowGap={GAP_Y}
+        paddingTop={10}
+        paddingBottom={28}
         refreshControl={refreshControl}
-        renderItem={({ item }) => (
-          <TamzoProductCard
-            listing={item}
-            onTap={() => void push(listingPagePath(item.id))}
-            style={card}
-          />
-        )}
       />
     );
   }
@@ -243,6 +225,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 13, marginHorizontal: 16, marginBottom: 4 },
   emptyScroll: { flexGrow: 1 },
-  grid: { paddingHorizontal: SIDE, paddingTop: 10, paddingBottom: 28, gap: GAP_Y },
-  row: { gap: GAP_X },
 });

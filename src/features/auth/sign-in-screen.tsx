@@ -7,6 +7,7 @@ import { isAppPath } from '@/core/routing/redirect-rule';
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoTextField, type TamzoTextFieldHandle } from '@/core/ui/tamzo-text-field';
 import { platformProvider } from '@/platform';
 
 import { AuthFormCard } from './components/auth-form-card';
@@ -15,11 +16,7 @@ import { AuthOrDivider } from './components/auth-or-divider';
 import { AuthPromptBox } from './components/auth-prompt-box';
 import { AuthScaffold } from './components/auth-scaffold';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
-import {
-  AuthPasswordField,
-  AuthEmailField,
-  type AuthTextFieldHandle,
-} from './components/auth-text-field';
+import { EMAIL_FIELD, PASSWORD_FIELD } from './components/auth-field-presets';
 import {
   validateForm,
   validateSignInEmail,
@@ -50,7 +47,7 @@ export function TamzoSignInScreen({ redirect }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
-  const passwordRef = useRef<AuthTextFieldHandle>(null);
+  const passwordRef = useRef<TamzoTextFieldHandle>(null);
 
   const mounted = useRef(true);
   // Set from the tap until the controller has answered, so a second tap (or the keyboard's done
@@ -149,21 +146,23 @@ export function TamzoSignInScreen({ redirect }: Props) {
       </Text>
 
       <AuthFormCard>
-        <AuthEmailField
+        <TamzoTextField
+          {...EMAIL_FIELD}
           testID="signin-email"
           value={email}
           onChangeText={setEmail}
           error={errors.email}
           onSubmitEditing={() => passwordRef.current?.focus()}
         />
-        <AuthPasswordField
+        <TamzoTextField
+          {...PASSWORD_FIELD}
           ref={passwordRef}
           testID="signin-password"
           label="Password"
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          onToggleObscured={() => haptics.selectionClick()}
+          onToggleSecure={() => haptics.selectionClick()}
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"

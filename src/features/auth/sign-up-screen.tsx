@@ -6,6 +6,7 @@ import { go } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoTextField, type TamzoTextFieldHandle } from '@/core/ui/tamzo-text-field';
 import { platformProvider } from '@/platform';
 
 import { AuthFormCard } from './components/auth-form-card';
@@ -14,12 +15,7 @@ import { FULL_NAME_HINT } from './components/auth-hints';
 import { AuthPerkChip } from './components/auth-perk-chip';
 import { AuthPromptBox } from './components/auth-prompt-box';
 import { AuthScaffold } from './components/auth-scaffold';
-import {
-  AuthPasswordField,
-  AuthEmailField,
-  AuthTextField,
-  type AuthTextFieldHandle,
-} from './components/auth-text-field';
+import { EMAIL_FIELD, PASSWORD_FIELD } from './components/auth-field-presets';
 import {
   validateForm,
   validateFullName,
@@ -46,8 +42,8 @@ export function TamzoSignUpScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ name?: string; email?: string; password?: string }>({});
-  const emailRef = useRef<AuthTextFieldHandle>(null);
-  const passwordRef = useRef<AuthTextFieldHandle>(null);
+  const emailRef = useRef<TamzoTextFieldHandle>(null);
+  const passwordRef = useRef<TamzoTextFieldHandle>(null);
 
   const mounted = useRef(true);
   // Covers the gap the disabled buttons leave: a second tap before the loading state shows, and
@@ -136,7 +132,8 @@ export function TamzoSignUpScreen() {
       </View>
 
       <AuthFormCard>
-        <AuthTextField
+        <TamzoTextField
+          variant="account"
           testID="signup-name"
           label="Full name"
           hint={FULL_NAME_HINT}
@@ -151,7 +148,8 @@ export function TamzoSignUpScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => emailRef.current?.focus()}
         />
-        <AuthEmailField
+        <TamzoTextField
+          {...EMAIL_FIELD}
           ref={emailRef}
           testID="signup-email"
           value={email}
@@ -159,14 +157,15 @@ export function TamzoSignUpScreen() {
           error={errors.email}
           onSubmitEditing={() => passwordRef.current?.focus()}
         />
-        <AuthPasswordField
+        <TamzoTextField
+          {...PASSWORD_FIELD}
           ref={passwordRef}
           testID="signup-password"
           label="Password (min 6 characters)"
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          onToggleObscured={() => haptics.selectionClick()}
+          onToggleSecure={() => haptics.selectionClick()}
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="done"

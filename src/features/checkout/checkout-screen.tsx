@@ -4,13 +4,13 @@ import { Appbar } from 'react-native-paper';
 
 import { pop } from '@/core/routing/navigation';
 import { cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 
 import { BenefitsCard } from './components/benefits-card';
 import { CheckoutSectionTitle } from './components/checkout-section-title';
 import { FulfillmentOptionCard } from './components/fulfillment-option-card';
 import { MpesaPollingView } from './components/mpesa-polling-view';
 import { OrderSummaryCard } from './components/order-summary-card';
-import { OrderTextField } from './components/order-text-field';
 import { PaymentMethodTiles } from './components/payment-method-tiles';
 import { StickyCheckoutBar } from './components/sticky-checkout-bar';
 import { useCheckout } from './state/use-checkout';
@@ -125,7 +125,8 @@ export function TamzoCheckoutScreen(): React.JSX.Element {
             <View
               style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
             >
-              <OrderTextField
+              <TamzoTextField
+                variant="order"
                 label="Full Name"
                 icon="person"
                 value={form.name}
@@ -134,7 +135,8 @@ export function TamzoCheckoutScreen(): React.JSX.Element {
                 autoComplete="name"
                 testID="checkout-name"
               />
-              <OrderTextField
+              <TamzoTextField
+                variant="order"
                 label="Phone Number (e.g. 0712 345 678)"
                 icon="phone"
                 keyboardType="phone-pad"
@@ -144,7 +146,8 @@ export function TamzoCheckoutScreen(): React.JSX.Element {
                 autoComplete="tel"
                 testID="checkout-phone"
               />
-              <OrderTextField
+              <TamzoTextField
+                variant="order"
                 label="Email (for receipt)"
                 icon="mail-outline"
                 keyboardType="email-address"
@@ -180,7 +183,8 @@ export function TamzoCheckoutScreen(): React.JSX.Element {
                   </View>
                 </View>
               ) : (
-                <OrderTextField
+                <TamzoTextField
+                  variant="order"
                   label="Delivery Address / Estate / Building"
                   icon="location-on"
                   multiline
@@ -228,7 +232,8 @@ export function TamzoCheckoutScreen(): React.JSX.Element {
                   { backgroundColor: colors.surface, borderColor: colors.border },
                 ]}
               >
-                <OrderTextField
+                <TamzoTextField
+                  variant="order"
                   label="M-Pesa Phone Number (2547... or 07...)"
                   keyboardType="phone-pad"
                   value={form.mpesaPhone}

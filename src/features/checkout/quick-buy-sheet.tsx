@@ -10,6 +10,7 @@ import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
@@ -23,7 +24,6 @@ import type { TamzoPaymentMethod } from '@/features/marketplace/models/records';
 import { platformProvider } from '@/platform';
 
 import { ChoicePill } from './components/choice-pill';
-import { OrderTextField } from './components/order-text-field';
 import { PaymentMethodTiles } from './components/payment-method-tiles';
 import { QuickBuyFulfilment } from './components/quick-buy-fulfilment';
 import { QuickBuyHeader } from './components/quick-buy-header';
@@ -327,7 +327,8 @@ function QuickBuySheetBody({
       />
       <View style={styles.pair}>
         <View style={styles.half}>
-          <OrderTextField
+          <TamzoTextField
+            variant="order"
             label="Your Name"
             value={fields.name}
             onChangeText={setField('name')}
@@ -337,7 +338,8 @@ function QuickBuySheetBody({
           />
         </View>
         <View style={styles.half}>
-          <OrderTextField
+          <TamzoTextField
+            variant="order"
             label="M-Pesa Phone"
             value={fields.mpesaPhone}
             onChangeText={setField('mpesaPhone')}

@@ -23,7 +23,7 @@ import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { ownClippedLayer } from '@/core/ui/own-layer';
-import type { MaterialIconName } from '@/core/ui/tamzo-button';
+import { TamzoBadgeIconButton } from '@/core/ui/tamzo-badge-icon-button';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
@@ -148,20 +148,19 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
           Explore Tamzo
         </Text>
         <View style={styles.actions}>
-          <AppBarButton
+          <TamzoBadgeIconButton
             testID="explore-filters"
             label={filterCount > 0 ? `Filters, ${filterCount} active` : 'Filters'}
             tooltip="Filters"
             icon="tune"
-            count={filterCount}
+            badge={filterCount > 0 ? String(filterCount) : undefined}
             onPress={() => void openExploreFilterSheet(controller)}
           />
-          <AppBarButton
+          <TamzoBadgeIconButton
             testID="explore-stores"
             label="Verified Stores"
             tooltip="Verified Stores"
             icon="storefront"
-            count={0}
             onPress={() => void push('/stores')}
           />
         </View>
@@ -364,43 +363,6 @@ function MoreSpinner({ height }: { height: number }) {
   );
 }
 
-function AppBarButton({
-  label,
-  tooltip,
-  icon,
-  count,
-  onPress,
-  testID,
-}: {
-  label: string;
-  tooltip: string;
-  icon: MaterialIconName;
-  count: number;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colors = useTamzoColors();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(Platform.OS === 'web' ? { title: tooltip } : null)}
-      onPress={onPress}
-      style={[styles.barButton, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <MaterialIcons name={icon} size={20} color={colors.textPrimary} />
-      {count > 0 ? (
-        <View style={[styles.countPill, { backgroundColor: colors.brandDeep }]}>
-          <Text testID={`${testID}-count`} style={[styles.countText, poppins(700)]}>
-            {count}
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: {
@@ -412,26 +374,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20 },
   actions: { flexDirection: 'row', gap: 8 },
-  barButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countPill: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countText: { color: '#ffffff', fontSize: 10 },
   search: {
     marginHorizontal: SIDE,
     height: 48,

@@ -43,6 +43,14 @@ const SERVICE = {
   company: { id: 'st-106', name: 'Jua Kali Pro', slug: 'jua-kali-pro-services' },
 };
 
+const VEHICLE = {
+  id: '1014',
+  name: 'Toyota Axio',
+  price: 1450000,
+  category: 'Vehicles',
+  make: 'Toyota',
+};
+
 const detail = (listing: object, viewer = { liked: false, saved: false }) =>
   json({ listing, engagement: { likesCount: 3, commentsCount: 1 }, viewerState: viewer });
 const SIMILAR = on(
@@ -217,6 +225,54 @@ describe('listing page', () => {
       totalAmount: 2500,
       companyId: 'st-106',
     });
+  });
+
+  it('five taps on Submit within one frame send one inquiry', async () => {
+    const setup = await open('1014', [
+      on('GET', '/tamzo/listings/1014', detail(VEHICLE)),
+      on('POST', '/admin/inquiries', hang),
+    ]);
+    fireEvent.press(await screen.findByText('Inquire / Viewing'));
+    const submit = await screen.findByTestId('request-submit');
+    // No render between the taps: each one sees the sheet as the first saw it.
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(submit);
+    });
+    await waitFor(() =>
+      expect(requestsTo(setup.backend.requests, 'POST', '/admin/inquiries')).toHaveLength(1),
+    );
+  });
+
+  it('an inquiry sent again after a lost reply is the same attempt, and the next one a new one', async () => {
+    let replies = 0;
+    const setup = await open('1014', [
+      on('GET', '/tamzo/listings/1014', detail(VEHICLE)),
+      on('POST', '/admin/inquiries', () =>
+        ++replies === 1 ? offline : json({ success: true }, 201),
+      ),
+    ]);
+    fireEvent.press(await screen.findByText('Inquire / Viewing'));
+    fireEvent.changeText(await screen.findByTestId('request-message'), 'Viewing on Saturday?');
+    fireEvent.press(screen.getByTestId('request-submit'));
+    expect(
+      await screen.findByText('Unable to connect. Check your internet connection and try again.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('request-submit'));
+    expect(
+      await screen.findByText('Request sent! The merchant will contact you shortly.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Inquire / Viewing'));
+    fireEvent.changeText(await screen.findByTestId('request-message'), 'Viewing on Saturday?');
+    fireEvent.press(screen.getByTestId('request-submit'));
+    await waitFor(() =>
+      expect(requestsTo(setup.backend.requests, 'POST', '/admin/inquiries')).toHaveLength(3),
+    );
+    const keys = requestsTo(setup.backend.requests, 'POST', '/admin/inquiries').map(
+      (r) => r.headers['Idempotency-Key'],
+    );
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('a failed inquiry keeps the sheet with what was typed and shows the sentence', async () => {

@@ -1,16 +1,17 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import type { TamzoStore as Store } from '@/core/state/container';
-import { poppins, useTamzoColors } from '@/core/theme';
-import { openSheet, SheetHandle, useKeyboardInset } from '@/core/ui/overlay-host';
+import { openSheet } from '@/core/ui/overlay-host';
+import { SheetAction, SheetFrame, SheetTitle } from '@/core/ui/sheet-frame';
 import { snackBar } from '@/core/ui/snackbar';
-import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
-import { OrderTextField } from '@/features/checkout/components/order-text-field';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import { TamzoListing } from '@/features/marketplace/models/listing';
+
+import { listingRequestAttemptsProvider } from './state/request-attempts';
 
 import {
   inquiryBody,
@@ -46,8 +47,6 @@ export async function openListingRequestSheet(page: RequestSheetPage): Promise<v
 }
 
 function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: () => void }) {
-  const colors = useTamzoColors();
-  const keyboard = useKeyboardInset();
   const user = page.store.get(tamzoAuthProvider).user;
   const mode = requestMode(page.listing);
   const [fields, setFields] = useState<RequestFields>({
@@ -59,47 +58,69 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
   const set = (key: keyof RequestFields) => (value: string) =>
     setFields((f) => ({ ...f, [key]: value }));
 
+  // Taps within one frame all see `sending` false: the ref lets only the first one through.
+  const inFlight = useRef(false);
+
   const submit = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     const repo = page.store.get(tamzoRepositoryProvider);
+    const attempts = page.store.get(listingRequestAttemptsProvider);
     const email = page.store.get(tamzoAuthProvider).user?.email;
     try {
       if (mode === 'booking') {
-        await repo.createServiceBooking(serviceBookingBody(page.listing, fields, { email }));
+        const body = serviceBookingBody(page.listing, fields, { email });
+        await repo.createServiceBooking(body, attempts.keyFor({ booking: body }));
       } else {
-        await repo.createInquiry(inquiryBody(page.listing, fields, { email }));
+        const body = inquiryBody(page.listing, fields, { email });
+        await repo.createInquiry(body, attempts.keyFor({ inquiry: body }));
       }
+      attempts.forget();
       // Also when the sheet was dismissed meanwhile: the request went through.
       onSent();
       if (page.isMounted()) snackBar.showAtBottom(REQUEST_SENT);
     } catch (error) {
       if (page.isMounted()) snackBar.showAtBottom(extractApiError(error));
+      inFlight.current = false;
       setSending(false);
     }
   };
 
   return (
-    // The sheet layer already lifts the sheet over the keyboard; this is only the gap above it.
-    <View
+    <SheetFrame
       testID="request-sheet-body"
-      style={[styles.sheet, { paddingBottom: 20 + (keyboard > 0 ? 20 : 0) }]}
+      paddingHorizontal={20}
+      paddingTop={4}
+      paddingBottom={20}
+      keyboardGap={20}
+      title={
+        <SheetTitle
+          size={17}
+          style={styles.title}
+          text={mode === 'booking' ? 'Book Service Session' : 'Send Inquiry / Schedule Viewing'}
+        />
+      }
+      footer={
+        <SheetAction
+          label={mode === 'booking' ? 'Confirm Booking' : 'Submit Inquiry'}
+          busy={sending}
+          onPress={() => void submit()}
+          testID="request-submit"
+          style={styles.button}
+        />
+      }
     >
-      <SheetHandle />
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, poppins(700), { color: colors.textPrimary }]}
-      >
-        {mode === 'booking' ? 'Book Service Session' : 'Send Inquiry / Schedule Viewing'}
-      </Text>
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Your Name"
         value={fields.name}
         onChangeText={set('name')}
         testID="request-name"
         autoComplete="name"
       />
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Phone Number (e.g. 0712...)"
         value={fields.phone}
         onChangeText={set('phone')}
@@ -107,27 +128,19 @@ function RequestSheetBody({ page, onSent }: { page: RequestSheetPage; onSent: ()
         testID="request-phone"
         autoComplete="tel"
       />
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Preferred date / message"
         value={fields.message}
         onChangeText={set('message')}
         multiline
         testID="request-message"
       />
-      <View style={styles.button}>
-        <TamzoButton
-          label={mode === 'booking' ? 'Confirm Booking' : 'Submit Inquiry'}
-          onPressed={() => void submit()}
-          isLoading={sending}
-          testID="request-submit"
-        />
-      </View>
-    </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 4 },
-  title: { fontSize: 17, marginTop: 4, marginBottom: 12 },
+  title: { marginTop: 4, marginBottom: 12 },
   button: { marginTop: 8 },
 });

@@ -1,24 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
-import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
+import { StoreTile } from '@/features/marketplace/cards/store-tile';
 import type { TamzoStore } from '@/features/marketplace/models/listing';
 import { storePagePath } from '@/features/marketplace/models/listing-links';
 
@@ -115,7 +107,7 @@ export function TamzoStoreDirectoryScreen(): React.JSX.Element {
         keyExtractor={(item, index) => `${item.id}:${index}`}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => <StoreTile store={item} />}
+        renderItem={({ item }) => <DirectoryTile store={item} />}
       />
     );
   }
@@ -160,43 +152,18 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function StoreTile({ store }: { store: TamzoStore }) {
-  const colors = useTamzoColors();
+function DirectoryTile({ store }: { store: TamzoStore }) {
   const path = storePagePath(store.slug);
-  const subtitle = storeTileSubtitle(store);
   return (
-    <Pressable
+    <StoreTile
       testID={`store-tile-${store.slug}`}
-      accessibilityRole="link"
-      accessibilityLabel={`${store.name}, ${subtitle}`}
+      store={store}
+      subtitle={storeTileSubtitle(store)}
+      logoSize={48}
       onPress={() => {
         if (path) void push(path);
       }}
-      style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <TamzoNetworkImage
-        imageUrl={store.logoUrl}
-        width={48}
-        height={48}
-        borderRadius={10}
-        cacheWidth={120}
-      />
-      <View style={styles.tileText}>
-        <View style={styles.nameRow}>
-          <Text
-            numberOfLines={1}
-            style={[styles.name, poppins(600), { color: colors.textPrimary }]}
-          >
-            {store.name}
-          </Text>
-          <MaterialIcons name="verified" size={14} color={colors.brand} {...hidden} />
-        </View>
-        <Text numberOfLines={1} style={[styles.sub, poppins(400), { color: colors.textSecondary }]}>
-          {subtitle}
-        </Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} {...hidden} />
-    </Pressable>
+    />
   );
 }
 
@@ -218,16 +185,4 @@ const styles = StyleSheet.create({
   go: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   gap: { height: 10 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  tileText: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { fontSize: 14, flexShrink: 1 },
-  sub: { fontSize: 12, marginTop: 2 },
 });

@@ -1,28 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
-import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { telLink } from '@/core/utils/phone-number';
-import { TamzoProductCard } from '@/features/marketplace/cards/product-card';
+import { ListingGrid, useGridWidth } from '@/features/marketplace/cards/listing-grid';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import type { TamzoListing, TamzoStore } from '@/features/marketplace/models/listing';
 import {
-  listingPagePath,
   storeGreetingMessage,
   whatsappChatLink,
 } from '@/features/marketplace/models/listing-links';
@@ -30,8 +20,6 @@ import { platformProvider } from '@/platform';
 
 type Props = { slug?: string };
 
-const SIDE = 16;
-const GAP = 12;
 const ASPECT = 0.57;
 
 const hidden = {
@@ -52,7 +40,7 @@ export function TamzoStorefrontScreen({ slug }: Props): React.JSX.Element {
   const colors = useTamzoColors();
   const container = useStore();
   const [state, setState] = useState<StorefrontState>({ listings: [], loading: true });
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useGridWidth(0);
   const generation = useRef(0);
   const mounted = useRef(true);
 
@@ -90,13 +78,6 @@ export function TamzoStorefrontScreen({ slug }: Props): React.JSX.Element {
     };
   }, [fetchPage]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = Math.round(event.nativeEvent.layout.width);
-    if (measured > 0 && measured !== width) setWidth(measured);
-  };
-  const cardWidth = Math.max(0, (width - SIDE * 2 - GAP) / 2);
-  const card = { width: cardWidth, height: cardWidth / ASPECT };
-
   let body: React.ReactNode;
   if (state.loading) {
     body = (
@@ -117,22 +98,14 @@ export function TamzoStorefrontScreen({ slug }: Props): React.JSX.Element {
   } else {
     const shown = state.store;
     body = (
-      <FlatList
+      <ListingGrid
         testID="storefront-grid"
-        data={state.listings}
-        keyExtractor={(item, index) => `${item.id}:${index}`}
-        numColumns={2}
-        alwaysBounceVertical
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        ListHeaderComponent={<StoreHeader store={shown} />}
-        renderItem={({ item }) => (
-          <TamzoProductCard
-            listing={item}
-            onTap={() => void push(listingPagePath(item.id))}
-            style={card}
-          />
-        )}
+        listings={state.listings}
+        width={width}
+        aspect={ASPECT}
+        rowGap={12}
+        paddingBottom={24}
+        header={<StoreHeader store={shown} />}
       />
     );
   }
@@ -239,8 +212,6 @@ function OutlinedButton({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { paddingHorizontal: SIDE, paddingBottom: 24, gap: GAP },
-  row: { gap: GAP },
   header: { borderWidth: 1, borderRadius: 16, padding: 14, marginTop: 4 },
   headerRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   headerText: { flex: 1 },

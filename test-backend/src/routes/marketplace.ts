@@ -32,7 +32,7 @@
 // Browsing answers without a token; with a valid one, listings carry the
 // viewer's liked/saved flags.
 
-import { created, HttpError, ok, requireUser, type ApiRequest } from '../api';
+import { created, HttpError, ok, replayable, requireUser, type ApiRequest } from '../api';
 import {
   bodyOrEmpty,
   findListing,
@@ -181,80 +181,84 @@ export function registerMarketplaceRoutes(router: Router, state: BackendState): 
   router.get('/search/filters', (req) => ok(filters(req, state)));
   router.get('/search/suggestions', (req) => ok({ suggestions: suggestions(req, state) }));
 
-  router.post('/admin/inquiries', (req) => {
-    const body = bodyOrEmpty(req);
-    const listing = listingByBody(state, body, 'propertyId');
-    const clientName = text(body, 'clientName');
-    const clientPhone = text(body, 'clientPhone');
-    requireContact(clientName, clientPhone);
-    const inquiry = {
-      id: nextId(
-        'inq-',
-        state.data.inquiries.map((i) => i.id),
-      ),
-      listingId: listing.id,
-      companyId: nullableText(body, 'companyId') ?? listing.companyId,
-      clientName,
-      clientPhone,
-      clientEmail: text(body, 'clientEmail'),
-      message: text(body, 'message'),
-      userId: req.viewer?.id ?? null,
-      createdAt: nowIso(),
-    };
-    state.data.inquiries.push(inquiry);
-    const store = state.data.stores.find((s) => s.id === listing.companyId);
-    notify(
-      state,
-      store?.ownerId ?? null,
-      'New inquiry',
-      `${clientName} wants to know more about ${listing.name}.`,
-    );
-    return created({
-      success: true,
-      message: `Inquiry sent to ${store?.name ?? 'the seller'}.`,
-      inquiry: { id: inquiry.id, status: 'NEW', listingId: listing.id },
-    });
-  });
+  router.post('/admin/inquiries', (req) =>
+    replayable(req, state, 'inquiries', () => {
+      const body = bodyOrEmpty(req);
+      const listing = listingByBody(state, body, 'propertyId');
+      const clientName = text(body, 'clientName');
+      const clientPhone = text(body, 'clientPhone');
+      requireContact(clientName, clientPhone);
+      const inquiry = {
+        id: nextId(
+          'inq-',
+          state.data.inquiries.map((i) => i.id),
+        ),
+        listingId: listing.id,
+        companyId: nullableText(body, 'companyId') ?? listing.companyId,
+        clientName,
+        clientPhone,
+        clientEmail: text(body, 'clientEmail'),
+        message: text(body, 'message'),
+        userId: req.viewer?.id ?? null,
+        createdAt: nowIso(),
+      };
+      state.data.inquiries.push(inquiry);
+      const store = state.data.stores.find((s) => s.id === listing.companyId);
+      notify(
+        state,
+        store?.ownerId ?? null,
+        'New inquiry',
+        `${clientName} wants to know more about ${listing.name}.`,
+      );
+      return created({
+        success: true,
+        message: `Inquiry sent to ${store?.name ?? 'the seller'}.`,
+        inquiry: { id: inquiry.id, status: 'NEW', listingId: listing.id },
+      });
+    }),
+  );
 
-  router.post('/services/bookings', (req) => {
-    const body = bodyOrEmpty(req);
-    const listing = listingByBody(state, body, 'marketplaceListingId');
-    const customerName = text(body, 'customerName');
-    const customerPhone = text(body, 'customerPhone');
-    requireContact(customerName, customerPhone);
-    const basePrice = num(body, 'basePrice') ?? listing.finalPrice;
-    const booking = {
-      id: nextId(
-        'bkg-',
-        state.data.bookings.map((b) => b.id),
-      ),
-      listingId: listing.id,
-      companyId: nullableText(body, 'companyId') ?? listing.companyId,
-      customerName,
-      customerPhone,
-      customerEmail: text(body, 'customerEmail'),
-      basePrice,
-      totalAmount: num(body, 'totalAmount') ?? basePrice,
-      channel: text(body, 'channel') || 'TAMZO',
-      notes: text(body, 'notes'),
-      status: 'PENDING' as const,
-      userId: req.viewer?.id ?? null,
-      createdAt: nowIso(),
-    };
-    state.data.bookings.push(booking);
-    const store = state.data.stores.find((s) => s.id === listing.companyId);
-    notify(
-      state,
-      store?.ownerId ?? null,
-      'New booking request',
-      `${customerName} asked to book ${listing.name}.`,
-    );
-    return created({
-      success: true,
-      message: 'Booking request received. The merchant will confirm your slot.',
-      booking: { id: booking.id, status: booking.status, listingId: listing.id },
-    });
-  });
+  router.post('/services/bookings', (req) =>
+    replayable(req, state, 'bookings', () => {
+      const body = bodyOrEmpty(req);
+      const listing = listingByBody(state, body, 'marketplaceListingId');
+      const customerName = text(body, 'customerName');
+      const customerPhone = text(body, 'customerPhone');
+      requireContact(customerName, customerPhone);
+      const basePrice = num(body, 'basePrice') ?? listing.finalPrice;
+      const booking = {
+        id: nextId(
+          'bkg-',
+          state.data.bookings.map((b) => b.id),
+        ),
+        listingId: listing.id,
+        companyId: nullableText(body, 'companyId') ?? listing.companyId,
+        customerName,
+        customerPhone,
+        customerEmail: text(body, 'customerEmail'),
+        basePrice,
+        totalAmount: num(body, 'totalAmount') ?? basePrice,
+        channel: text(body, 'channel') || 'TAMZO',
+        notes: text(body, 'notes'),
+        status: 'PENDING' as const,
+        userId: req.viewer?.id ?? null,
+        createdAt: nowIso(),
+      };
+      state.data.bookings.push(booking);
+      const store = state.data.stores.find((s) => s.id === listing.companyId);
+      notify(
+        state,
+        store?.ownerId ?? null,
+        'New booking request',
+        `${customerName} asked to book ${listing.name}.`,
+      );
+      return created({
+        success: true,
+        message: 'Booking request received. The merchant will confirm your slot.',
+        booking: { id: booking.id, status: booking.status, listingId: listing.id },
+      });
+    }),
+  );
 
   router.get('/notifications', (req) => {
     const user = requireUser(req);

@@ -7,8 +7,8 @@ import type { JsonObject } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
 import { cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
-import { SheetHandle } from '@/core/ui/overlay-host';
-import { TamzoButton, type MaterialIconName } from '@/core/ui/tamzo-button';
+import { SheetAction, SheetFrame, SheetTitle } from '@/core/ui/sheet-frame';
+import type { MaterialIconName } from '@/core/ui/tamzo-button';
 
 import { statementProblem } from '../models/opportunity';
 
@@ -76,22 +76,17 @@ export function ApplicationSheet({
   const outline = { outlineColor: input.borderColor, activeOutlineColor: input.focusedBorderColor };
 
   return (
-    <View testID="apply-sheet">
-      <SheetHandle />
-      <View style={styles.body}>
+    <SheetFrame
+      testID="apply-sheet"
+      paddingHorizontal={20}
+      paddingBottom={24}
+      title={
         <View style={styles.header}>
           <View style={[styles.tile, { backgroundColor: cssWithOpacity(colors.argb.brand, 0.14) }]}>
             <MaterialIcons name="redeem" size={22} color={ink} />
           </View>
           <View style={styles.headerText}>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.title, poppins(700), { color: colors.textPrimary }]}
-            >
-              {`Apply: ${programmeName}`}
-            </Text>
+            <SheetTitle singleLine text={`Apply: ${programmeName}`} />
             {sponsor ? (
               <Text style={[styles.sponsor, poppins(400), { color: colors.textSecondary }]}>
                 {`Sponsored by ${sponsor}`}
@@ -99,62 +94,64 @@ export function ApplicationSheet({
             ) : null}
           </View>
         </View>
-        <TextInput
-          testID="apply-phone"
-          mode="outlined"
-          label="Phone Number (optional)"
-          accessibilityLabel="Phone Number (optional)"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          left={fieldIcon('phone', colors.textSecondary)}
-          style={[styles.field, fieldStyle]}
-          textColor={colors.textPrimary}
-          {...outline}
+      }
+      footer={
+        <SheetAction
+          testID="apply-submit"
+          label="Submit Application"
+          busyLabel="Submitting..."
+          busy={submitting}
+          onPress={() => void onSubmit()}
+          style={styles.button}
         />
-        <TextInput
-          testID="apply-statement"
-          mode="outlined"
-          label="Statement of Need / Eligibility"
-          accessibilityLabel="Statement of Need / Eligibility"
-          placeholder="Briefly explain why you qualify..."
-          value={statement}
-          onChangeText={setStatement}
-          multiline
-          numberOfLines={4}
-          left={fieldIcon('notes', colors.textSecondary)}
-          style={[styles.field, styles.statement, fieldStyle]}
-          textColor={colors.textPrimary}
-          {...outline}
-        />
-        {sheetError !== undefined ? (
-          <Text
-            testID="apply-error"
-            accessibilityLiveRegion="polite"
-            style={[styles.error, poppins(600), { color: colors.brandDeep }]}
-          >
-            {sheetError}
-          </Text>
-        ) : null}
-        <View style={styles.button}>
-          <TamzoButton
-            testID="apply-submit"
-            label={submitting ? 'Submitting...' : 'Submit Application'}
-            isLoading={submitting}
-            onPressed={submitting ? undefined : () => void onSubmit()}
-          />
-        </View>
-      </View>
-    </View>
+      }
+    >
+      <TextInput
+        testID="apply-phone"
+        mode="outlined"
+        label="Phone Number (optional)"
+        accessibilityLabel="Phone Number (optional)"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        left={fieldIcon('phone', colors.textSecondary)}
+        style={[styles.field, fieldStyle]}
+        textColor={colors.textPrimary}
+        {...outline}
+      />
+      <TextInput
+        testID="apply-statement"
+        mode="outlined"
+        label="Statement of Need / Eligibility"
+        accessibilityLabel="Statement of Need / Eligibility"
+        placeholder="Briefly explain why you qualify..."
+        value={statement}
+        onChangeText={setStatement}
+        multiline
+        numberOfLines={4}
+        left={fieldIcon('notes', colors.textSecondary)}
+        style={[styles.field, styles.statement, fieldStyle]}
+        textColor={colors.textPrimary}
+        {...outline}
+      />
+      {sheetError !== undefined ? (
+        <Text
+          testID="apply-error"
+          accessibilityLiveRegion="polite"
+          style={[styles.error, poppins(600), { color: colors.brandDeep }]}
+        >
+          {sheetError}
+        </Text>
+      ) : null}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  // Below the handle, where the body's top padding stood.
+  header: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 8 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 16 },
   sponsor: { fontSize: 12, marginTop: 2 },
   field: { marginTop: 12 },
   statement: { minHeight: 110 },

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
+import { TamzoQuantityStepper } from '@/core/ui/tamzo-quantity-stepper';
 
 import type { TamzoCartItem } from '../models/cart-item';
 
@@ -44,53 +44,21 @@ export function CartLineRow({ line, onIncrement, onDecrement }: CartLineRowProps
           <TamzoPriceText price={line.price} fontSize={14} fontWeight={700} />
         </View>
       </View>
-      <View style={styles.stepper}>
-        <StepButton
-          icon="remove-circle-outline"
-          label={`Decrease quantity of ${line.title}`}
-          testID={`cart-decrement-${id}`}
-          onPress={onDecrement}
-        />
-        <Text
-          testID={`cart-quantity-${id}`}
-          style={[styles.quantity, poppins(700), { color: colors.textPrimary }]}
-        >
-          {line.quantity}
-        </Text>
-        <StepButton
-          icon="add-circle-outline"
-          label={`Increase quantity of ${line.title}`}
-          testID={`cart-increment-${id}`}
-          onPress={onIncrement}
-        />
-      </View>
+      <TamzoQuantityStepper
+        layout="row"
+        quantity={line.quantity}
+        onDecrease={onDecrement}
+        onIncrease={onIncrement}
+        decreaseLabel={`Decrease quantity of ${line.title}`}
+        increaseLabel={`Increase quantity of ${line.title}`}
+        testIDs={{
+          decrease: `cart-decrement-${id}`,
+          quantity: `cart-quantity-${id}`,
+          increase: `cart-increment-${id}`,
+        }}
+        tint={colors.brandDeep}
+      />
     </View>
-  );
-}
-
-function StepButton({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: 'remove-circle-outline' | 'add-circle-outline';
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  const colors = useTamzoColors();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed ? styles.pressed : null]}
-    >
-      <MaterialIcons name={icon} size={26} color={colors.brandDeep} />
-    </Pressable>
   );
 }
 
@@ -100,8 +68,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, lineHeight: 19 },
   option: { marginTop: 2, fontSize: 12 },
   price: { marginTop: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  step: { padding: 4 },
-  pressed: { opacity: 0.6 },
-  quantity: { minWidth: 24, fontSize: 15, textAlign: 'center' },
 });

@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { JsonObject } from '@/core/json/readers';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 
 import { breakdownRows } from '../models/benefits';
-import { OrderTextField } from './order-text-field';
 
 export type BenefitsCardProps = {
   coupon: string;
@@ -26,7 +26,8 @@ export function BenefitsCard(props: BenefitsCardProps) {
   const rows = breakdown ? breakdownRows(breakdown, props.subtotal) : undefined;
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Coupon / Voucher Code"
         hint="e.g. TAMZO20"
         icon="local-offer"
@@ -35,7 +36,8 @@ export function BenefitsCard(props: BenefitsCardProps) {
         autoCapitalize="characters"
         testID="checkout-coupon"
       />
-      <OrderTextField
+      <TamzoTextField
+        variant="order"
         label="Grant / Scholarship Award Code"
         hint="e.g. GRT-XXXX-YYYY"
         icon="card-giftcard"

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
 
 import { ChoicePill } from './choice-pill';
-import { OrderTextField } from './order-text-field';
 
 export type QuickBuyFulfilmentProps = {
   listing: TamzoListing;
@@ -66,7 +66,8 @@ export function QuickBuyFulfilment({
           </Text>
         </View>
       ) : (
-        <OrderTextField
+        <TamzoTextField
+          variant="order"
           label="Delivery Address / Estate / Building"
           value={address}
           onChangeText={onAddressChange}

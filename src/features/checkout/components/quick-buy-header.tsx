@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
+import { TamzoQuantityStepper } from '@/core/ui/tamzo-quantity-stepper';
 import { TamzoListing } from '@/features/marketplace/models/listing';
 
 export type QuickBuyHeaderProps = {
@@ -47,38 +47,21 @@ export function QuickBuyHeader({
           </Text>
         ) : null}
       </View>
-      <View style={styles.stepper}>
-        <Pressable
-          testID="quick-buy-decrement"
-          accessibilityRole="button"
-          accessibilityLabel="Decrease quantity"
-          accessibilityState={{ disabled: !canLower }}
-          disabled={!canLower}
-          hitSlop={6}
-          onPress={() => onQuantityChange(quantity - 1)}
-        >
-          <MaterialIcons
-            name="remove-circle-outline"
-            size={26}
-            color={canLower ? colors.brand : colors.border}
-          />
-        </Pressable>
-        <Text
-          testID="quick-buy-quantity"
-          style={[styles.quantity, poppins(700), { color: colors.textPrimary }]}
-        >
-          {String(quantity)}
-        </Text>
-        <Pressable
-          testID="quick-buy-increment"
-          accessibilityRole="button"
-          accessibilityLabel="Increase quantity"
-          hitSlop={6}
-          onPress={() => onQuantityChange(quantity + 1)}
-        >
-          <MaterialIcons name="add-circle-outline" size={26} color={colors.brand} />
-        </Pressable>
-      </View>
+      <TamzoQuantityStepper
+        layout="sheet"
+        quantity={quantity}
+        onDecrease={() => onQuantityChange(quantity - 1)}
+        onIncrease={() => onQuantityChange(quantity + 1)}
+        decreaseLabel="Decrease quantity"
+        increaseLabel="Increase quantity"
+        testIDs={{
+          decrease: 'quick-buy-decrement',
+          quantity: 'quick-buy-quantity',
+          increase: 'quick-buy-increment',
+        }}
+        tint={colors.brand}
+        canDecrease={canLower}
+      />
     </View>
   );
 }
@@ -88,6 +71,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 15 },
   store: { fontSize: 12 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  quantity: { fontSize: 16, minWidth: 20, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import { cssColor, cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import type { MaterialIconName } from '@/core/ui/tamzo-button';
+import { TamzoBadgeIconButton } from '@/core/ui/tamzo-badge-icon-button';
 import { TamzoIcon } from '@/core/ui/tamzo-icon';
 
 import { headerCountLabel, usableLogoUrl } from '../models/home-rules';
@@ -70,31 +71,19 @@ export function HeaderIconButton({
   onTap,
   testID,
 }: HeaderIconButtonProps): React.JSX.Element {
-  const colors = useTamzoColors();
   const countLabel = headerCountLabel(count);
   return (
-    <Pressable
+    <TamzoBadgeIconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={countLabel ? `${label}, ${countLabel}` : label}
-      {...(Platform.OS === 'web' ? { title: label } : null)}
+      label={countLabel ? `${label}, ${countLabel}` : label}
+      tooltip={label}
+      icon={icon}
+      iconColor={iconColor}
+      size={38}
+      badge={countLabel}
+      showDot={showDot}
       onPress={onTap}
-      style={[styles.iconButton, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <TamzoIcon name={icon} size={20} color={iconColor ?? colors.textPrimary} />
-      {countLabel ? (
-        <View style={[styles.countPill, { backgroundColor: colors.brandDeep }]}>
-          <Text
-            testID={testID ? `${testID}-count` : undefined}
-            style={[styles.countText, poppins(700)]}
-          >
-            {countLabel}
-          </Text>
-        </View>
-      ) : showDot ? (
-        <View style={[styles.dot, { backgroundColor: colors.brandDeep }]} />
-      ) : null}
-    </Pressable>
+    />
   );
 }
 
@@ -156,27 +145,6 @@ const styles = StyleSheet.create({
   markWord: { fontSize: 16, lineHeight: 19 },
   markPlace: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   markPlaceText: { fontSize: 10 },
-  iconButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countPill: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countText: { color: '#ffffff', fontSize: 10 },
-  dot: { position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4 },
   search: {
     height: 52,
     borderRadius: 16,

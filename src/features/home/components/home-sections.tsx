@@ -11,6 +11,7 @@ import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoVerticalShade } from '@/core/ui/tamzo-vertical-shade';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
+import { StoreIdentity } from '@/features/marketplace/cards/store-tile';
 import type { TamzoListing, TamzoStore } from '@/features/marketplace/models/listing';
 import type { TamzoCategory } from '@/features/marketplace/models/records';
 import { TamzoReelItem } from '@/features/reels/models/reel-item';
@@ -177,32 +178,13 @@ export function VerifiedStoreCard({
       onPress={onTap}
       style={[styles.store, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <View style={styles.storeTop}>
-        <TamzoNetworkImage
-          imageUrl={store.logoUrl}
-          width={38}
-          height={38}
-          cacheWidth={100}
-          borderRadius={10}
-        />
-        <View style={styles.storeText}>
-          <View style={styles.storeNameRow}>
-            <Text
-              numberOfLines={1}
-              style={[styles.storeName, poppins(700), { color: colors.textPrimary }]}
-            >
-              {store.name}
-            </Text>
-            <TamzoIcon name="verified" size={13} color={colors.brand} />
-          </View>
-          <Text
-            numberOfLines={1}
-            style={[styles.storeCategory, poppins(400), { color: colors.textSecondary }]}
-          >
-            {store.category ?? 'Official Store'}
-          </Text>
-        </View>
-      </View>
+      <StoreIdentity
+        store={store}
+        subtitle={store.category ?? 'Official Store'}
+        logoSize={38}
+        cacheWidth={100}
+        size="compact"
+      />
       <View style={[styles.storeStrip, { backgroundColor: colors.surfaceMuted }]}>
         <Text style={[styles.storeCount, poppins(600), { color: colors.textPrimary }]}>
           {`${store.listingsCount} active items`}
@@ -409,11 +391,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   storeSlot: { width: 184, height: STORE_ROW_HEIGHT },
-  storeTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  storeText: { flex: 1 },
-  storeNameRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  storeName: { fontSize: 13, flexShrink: 1 },
-  storeCategory: { fontSize: 11 },
   storeStrip: {
     flexDirection: 'row',
     alignItems: 'center',

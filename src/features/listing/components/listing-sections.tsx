@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
-import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
 import { TamzoCurrency } from '@/core/utils/currency';
+import { StoreTile } from '@/features/marketplace/cards/store-tile';
 import type { TamzoStore } from '@/features/marketplace/models/listing';
 
 import type { SpecEntry } from '../models/spec-entries';
@@ -137,39 +137,15 @@ export function SpecTable({ rows }: { rows: readonly SpecEntry[] }) {
 }
 
 export function ListingStoreTile({ store, onPress }: { store: TamzoStore; onPress: () => void }) {
-  const colors = useTamzoColors();
-  const subtitle = store.address ?? 'Verified Tamzo Merchant';
   return (
-    <Pressable
+    <StoreTile
       testID="listing-store"
-      accessibilityRole="link"
-      accessibilityLabel={`${store.name}, ${subtitle}`}
+      store={store}
+      subtitle={store.address ?? 'Verified Tamzo Merchant'}
+      logoSize={44}
       onPress={onPress}
-      style={[styles.store, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <TamzoNetworkImage
-        imageUrl={store.logoUrl}
-        width={44}
-        height={44}
-        borderRadius={10}
-        cacheWidth={120}
-      />
-      <View style={styles.storeText}>
-        <View style={styles.storeName}>
-          <Text
-            numberOfLines={1}
-            style={[styles.name, poppins(600), { color: colors.textPrimary }]}
-          >
-            {store.name}
-          </Text>
-          <MaterialIcons name="verified" size={15} color={colors.brand} {...hidden} />
-        </View>
-        <Text numberOfLines={1} style={[styles.sub, poppins(400), { color: colors.textSecondary }]}>
-          {subtitle}
-        </Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} {...hidden} />
-    </Pressable>
+      style={styles.store}
+    />
   );
 }
 
@@ -191,17 +167,5 @@ const styles = StyleSheet.create({
   specRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
   specLabel: { fontSize: 13 },
   specValue: { flex: 1, fontSize: 13, textAlign: 'right' },
-  store: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: 18,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  storeText: { flex: 1 },
-  storeName: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { fontSize: 14, flexShrink: 1 },
-  sub: { fontSize: 12, marginTop: 2 },
+  store: { marginTop: 18 },
 });

@@ -287,12 +287,22 @@ export class TamzoRepository {
       .slice(0, MAX_SUGGESTIONS);
   }
 
-  async createInquiry(body: JsonObject): Promise<void> {
-    await this._client.post('/admin/inquiries', { data: body, readBody: false });
+  /** `idempotencyKey` names the attempt, so a request sent again is not a second inquiry. */
+  async createInquiry(body: JsonObject, idempotencyKey?: string): Promise<void> {
+    await this._client.post('/admin/inquiries', {
+      data: body,
+      readBody: false,
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    });
   }
 
-  async createServiceBooking(body: JsonObject): Promise<void> {
-    await this._client.post('/services/bookings', { data: body, readBody: false });
+  /** `idempotencyKey` names the attempt, so a request sent again is not a second booking. */
+  async createServiceBooking(body: JsonObject, idempotencyKey?: string): Promise<void> {
+    await this._client.post('/services/bookings', {
+      data: body,
+      readBody: false,
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    });
   }
 
   /**

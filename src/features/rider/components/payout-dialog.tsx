@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { openDialog, type OverlayController } from '@/core/ui/overlay-host';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 
 import { payoutRequestOf, type PayoutRequest } from '../models/rider-hub-values';
 import { useMounted } from '../state/use-mounted';
 import { RiderDialogFrame } from './rider-dialog-frame';
-import { RiderField } from './rider-field';
 import { useAccentInk } from '@/core/theme/accent-ink';
 
 /** Sends the payout request; true when it went through (the dialog then closes). */
@@ -74,14 +74,16 @@ function Payout({
         </>
       }
     >
-      <RiderField
+      <TamzoTextField
+        variant="rider"
         label="Amount (KES)"
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
         testID="rider-payout-amount"
       />
-      <RiderField
+      <TamzoTextField
+        variant="rider"
         label="M-Pesa Phone"
         value={phone}
         onChangeText={setPhone}

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { openDialog, type OverlayController } from '@/core/ui/overlay-host';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 
 import { canConfirmDelivery } from '../models/rider-hub-values';
 import { useMounted } from '../state/use-mounted';
 import { RiderDialogFrame } from './rider-dialog-frame';
-import { RiderField } from './rider-field';
 import { useAccentInk } from '@/core/theme/accent-ink';
 
 /** Sends the delivery step; true when it went through (the dialog then closes). */
@@ -70,14 +70,16 @@ function ProofOfDelivery({
         </>
       }
     >
-      <RiderField
+      <TamzoTextField
+        variant="rider"
         label="Buyer Confirmation Code (OTP)"
         value={code}
         onChangeText={setCode}
         keyboardType="number-pad"
         testID="rider-pod-code"
       />
-      <RiderField
+      <TamzoTextField
+        variant="rider"
         label="Delivery Notes (optional)"
         value={notes}
         onChangeText={setNotes}

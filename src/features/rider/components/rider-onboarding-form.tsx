@@ -10,6 +10,7 @@ import type { MaterialIconName } from '@/core/ui/tamzo-button';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { snackBar } from '@/core/ui/snackbar';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { platformProvider } from '@/platform';
 
 import { tamzoRiderRepositoryProvider } from '../data/rider-repository';
@@ -21,7 +22,6 @@ import {
 } from '../models/rider-application';
 import { useMounted } from '../state/use-mounted';
 import { RiderAppBar } from './rider-app-bar';
-import { RiderField } from './rider-field';
 import { VehicleTypeField } from './vehicle-type-field';
 
 type DocumentKey = keyof RiderDocuments;
@@ -124,7 +124,8 @@ export function RiderOnboardingForm({ onSubmitted }: { onSubmitted: () => void }
         >
           Deliver packages & earn daily via M-Pesa
         </Text>
-        <RiderField
+        <TamzoTextField
+          variant="rider"
           label="Phone Number"
           value={phone}
           onChangeText={setPhone}
@@ -133,7 +134,8 @@ export function RiderOnboardingForm({ onSubmitted }: { onSubmitted: () => void }
           error={errors.phone}
           testID="rider-form-phone"
         />
-        <RiderField
+        <TamzoTextField
+          variant="rider"
           label="M-Pesa Payout Number"
           value={mpesaPhone}
           onChangeText={setMpesaPhone}
@@ -141,14 +143,16 @@ export function RiderOnboardingForm({ onSubmitted }: { onSubmitted: () => void }
           error={errors.mpesaPhone}
           testID="rider-form-mpesa"
         />
-        <RiderField
+        <TamzoTextField
+          variant="rider"
           label="Operating City / County"
           value={city}
           onChangeText={setCity}
           testID="rider-form-city"
         />
         <VehicleTypeField value={vehicleType} onChange={setVehicleType} />
-        <RiderField
+        <TamzoTextField
+          variant="rider"
           label="Vehicle Plate Number (e.g. KME 482B)"
           value={plate}
           onChangeText={setPlate}

@@ -8,11 +8,11 @@ import { RequestAttempts } from '@/core/network/request-attempts';
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle, type OverlayController } from '@/core/ui/overlay-host';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
 import type { TamzoPlatform } from '@/platform';
 
 import type { TamzoSellerRepository } from '../data/seller-repository';
-import { HubTextField } from './seller-ui';
 
 export const DEFAULT_PURCHASE_MESSAGE = 'Check your phone to complete M-Pesa payment.';
 
@@ -139,7 +139,8 @@ function CapacitySheet({
       <Text style={[styles.subtitle, poppins(400), { color: colors.textSecondary }]}>
         Add more product slots with instant M-Pesa prompt
       </Text>
-      <HubTextField
+      <TamzoTextField
+        variant="hub"
         label="M-Pesa Phone (e.g. 0712 345 678)"
         value={phone}
         onChangeText={setPhone}

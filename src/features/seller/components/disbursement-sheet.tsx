@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { mayHaveGoneThrough } from '@/core/network/request-attempts';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, type OverlayController } from '@/core/ui/overlay-host';
-import { TamzoButton } from '@/core/ui/tamzo-button';
+import { SheetAction, SheetFrame, SheetTitle } from '@/core/ui/sheet-frame';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 
@@ -23,7 +24,7 @@ import {
 import type { SellerHubContext } from '../state/hub-context';
 import { sellerHubQueryKey } from '../state/seller-hub-query';
 import { withdrawalAttemptsProvider } from '../state/withdrawal-attempts';
-import { HubChip, HubTextField } from './seller-ui';
+import { HubChip } from './seller-ui';
 
 type DisbursementArgs = { available: number; phone: string; hub: SellerHubContext };
 
@@ -103,16 +104,30 @@ function DisbursementSheet({
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, poppins(700), { color: colors.textPrimary }]}
-      >
-        Request Disbursement
-      </Text>
-      <Text style={[styles.lead, poppins(400), { color: colors.textSecondary }]}>
-        {`Available balance: ${TamzoCurrency.format(available)}. Super Admin will review and execute your payout.`}
-      </Text>
+    <SheetFrame
+      handle={false}
+      scroll
+      paddingHorizontal={20}
+      paddingTop={20}
+      paddingBottom={28}
+      title={
+        <>
+          <SheetTitle size={18} text="Request Disbursement" />
+          <Text style={[styles.lead, poppins(400), { color: colors.textSecondary }]}>
+            {`Available balance: ${TamzoCurrency.format(available)}. Super Admin will review and execute your payout.`}
+          </Text>
+        </>
+      }
+      footer={
+        <SheetAction
+          label="Submit Disbursement Request"
+          busyLabel="Submitting..."
+          busy={submitting}
+          onPress={() => void submit()}
+          testID="seller-disbursement-submit"
+        />
+      }
+    >
       <View accessibilityRole="radiogroup" accessibilityLabel="Payout method" style={styles.chips}>
         {METHODS.map((m) => (
           <HubChip
@@ -124,7 +139,8 @@ function DisbursementSheet({
           />
         ))}
       </View>
-      <HubTextField
+      <TamzoTextField
+        variant="hub"
         label="Amount (KES) *"
         value={form.amountText}
         onChangeText={set('amountText')}
@@ -132,7 +148,8 @@ function DisbursementSheet({
         testID="seller-disbursement-amount"
       />
       {form.method === 'MPESA_B2C' ? (
-        <HubTextField
+        <TamzoTextField
+          variant="hub"
           label="M-Pesa Phone Number *"
           value={form.phone}
           onChangeText={set('phone')}
@@ -141,19 +158,22 @@ function DisbursementSheet({
         />
       ) : (
         <>
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Bank Name *"
             value={form.bankName}
             onChangeText={set('bankName')}
             testID="seller-disbursement-bank"
           />
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Account Number *"
             value={form.accountNumber}
             onChangeText={set('accountNumber')}
             testID="seller-disbursement-account"
           />
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Account Name"
             value={form.accountName}
             onChangeText={set('accountName')}
@@ -161,25 +181,18 @@ function DisbursementSheet({
           />
         </>
       )}
-      <HubTextField
+      <TamzoTextField
+        variant="hub"
         label="Notes (Optional)"
         value={form.notes}
         onChangeText={set('notes')}
         testID="seller-disbursement-notes"
       />
-      <TamzoButton
-        label={submitting ? 'Submitting...' : 'Submit Disbursement Request'}
-        isLoading={submitting}
-        onPressed={submitting ? undefined : () => void submit()}
-        testID="seller-disbursement-submit"
-      />
-    </ScrollView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, paddingBottom: 28 },
-  title: { fontSize: 18 },
   lead: { fontSize: 13, marginTop: 4, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
 });

@@ -6,14 +6,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JsonObject } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { SheetAction } from '@/core/ui/sheet-frame';
 import { snackBar } from '@/core/ui/snackbar';
-import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
 
 import { tamzoSellerRepositoryProvider } from '../data/seller-repository';
 import { HubAppBar } from './hub-app-bar';
-import { HubTextField } from './seller-ui';
 import {
   storeCategory,
   storePayload,
@@ -93,7 +93,8 @@ export function SellerOnboardingView({
         <View
           style={[styles.form, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Business / Store Name"
             value={form.name}
             onChangeText={update('name')}
@@ -101,7 +102,8 @@ export function SellerOnboardingView({
             error={errors.name}
             testID="seller-onboard-name"
           />
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Store Phone / WhatsApp"
             value={form.phone}
             onChangeText={update('phone')}
@@ -110,14 +112,16 @@ export function SellerOnboardingView({
             error={errors.phone}
             testID="seller-onboard-phone"
           />
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Location / Building (e.g. Nairobi CBD)"
             value={form.location}
             onChangeText={update('location')}
             icon="location-on"
             testID="seller-onboard-location"
           />
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Short Store Description"
             value={form.description}
             onChangeText={update('description')}
@@ -126,10 +130,11 @@ export function SellerOnboardingView({
             numberOfLines={2}
             testID="seller-onboard-description"
           />
-          <TamzoButton
-            label={submitting ? 'Creating Store...' : 'Create My Store'}
-            isLoading={submitting}
-            onPressed={submitting ? undefined : () => void submit()}
+          <SheetAction
+            label="Create My Store"
+            busyLabel="Creating Store..."
+            busy={submitting}
+            onPress={() => void submit()}
             testID="seller-onboard-submit"
           />
         </View>

@@ -6,11 +6,9 @@ import {
   StyleSheet,
   Text,
   View,
-  type KeyboardTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import {
   cssWithOpacity,
@@ -185,85 +183,6 @@ export function HubOutlinedButton({
   );
 }
 
-/** A labelled outlined text field in the app's input look. */
-export function HubTextField({
-  label,
-  value,
-  onChangeText,
-  icon,
-  hint,
-  error,
-  keyboardType,
-  multiline = false,
-  numberOfLines,
-  suffix,
-  testID,
-  autoFocus,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  icon?: IconName;
-  hint?: string;
-  error?: string;
-  keyboardType?: KeyboardTypeOptions;
-  multiline?: boolean;
-  numberOfLines?: number;
-  suffix?: string;
-  testID?: string;
-  autoFocus?: boolean;
-}) {
-  const colors = useTamzoColors();
-  const input = useTamzoTheme().components.input;
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        multiline={multiline}
-        numberOfLines={numberOfLines}
-        autoFocus={autoFocus}
-        error={error !== undefined}
-        testID={testID}
-        textColor={colors.textPrimary}
-        placeholderTextColor={colors.textSecondary}
-        outlineColor={input.borderColor}
-        activeOutlineColor={colors.brand}
-        selectionColor={colors.brand}
-        cursorColor={colors.brand}
-        style={{ backgroundColor: input.fillColor }}
-        contentStyle={poppins(400)}
-        outlineStyle={{ borderRadius: input.borderRadius }}
-        left={
-          icon ? (
-            <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-              color={colors.textSecondary}
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-            />
-          ) : undefined
-        }
-        right={suffix ? <TextInput.Affix text={suffix} /> : undefined}
-      />
-      {error !== undefined ? (
-        <Text
-          testID={testID ? `${testID}-error` : undefined}
-          style={[styles.error, poppins(500), { color: colors.danger }]}
-        >
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 /** A field that opens a picker: the label over the value (or a prompt) and a down arrow. */
 export function HubPickerField({
   label,
@@ -357,8 +276,6 @@ const styles = StyleSheet.create({
   },
   outlinedIcon: { marginRight: 6 },
   outlinedText: { fontSize: 13 },
-  field: { marginBottom: 12 },
-  error: { fontSize: 12, marginTop: 4, marginLeft: 4 },
   pickerField: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,8 +2,9 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { type JsonObject, type JsonValue, readText } from '@/core/json/readers';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 
-import { HubChip, HubPickerField, HubTextField } from '../components/seller-ui';
+import { HubChip, HubPickerField } from '../components/seller-ui';
 import type { TamzoCategoryAttributeDef } from '../models/category-attributes';
 import {
   attrInputKind,
@@ -135,7 +136,8 @@ export function AttributeInput({
   }
 
   return (
-    <HubTextField
+    <TamzoTextField
+      variant="hub"
       key={`${category}_${def.key}`}
       label={label}
       hint={def.placeholder}

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonObject, JsonValue } from '@/core/json/readers';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 
-import { HubPickerField, HubTextField } from '../components/seller-ui';
+import { HubPickerField } from '../components/seller-ui';
 import type {
   TamzoCategoryAttributeDef,
   TamzoCompletenessSummary,
@@ -50,7 +51,8 @@ export function EditorDetailsStep(props: DetailsStepProps) {
 
   return (
     <View>
-      <HubTextField
+      <TamzoTextField
+        variant="hub"
         label="Product Title *"
         value={state.title}
         onChangeText={(text) => props.onField('title', text)}
@@ -58,7 +60,8 @@ export function EditorDetailsStep(props: DetailsStepProps) {
       />
       <View style={styles.pair}>
         <View style={styles.flex}>
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Price (KES) *"
             value={state.price}
             keyboardType="numeric"
@@ -67,7 +70,8 @@ export function EditorDetailsStep(props: DetailsStepProps) {
           />
         </View>
         <View style={styles.flex}>
-          <HubTextField
+          <TamzoTextField
+            variant="hub"
             label="Stock Qty"
             value={state.stock}
             keyboardType="numeric"

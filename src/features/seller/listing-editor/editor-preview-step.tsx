@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 
-import { Decorative, HubTag, HubTextField, SectionLabel } from '../components/seller-ui';
+import { Decorative, HubTag, SectionLabel } from '../components/seller-ui';
 import { previewChips, previewPrice, type EditorState } from './editor-model';
 
 /** Step 3: the description and how buyers will see the listing. */
@@ -21,7 +22,8 @@ export function EditorPreviewStep({
   const title = state.title.trim();
   return (
     <View>
-      <HubTextField
+      <TamzoTextField
+        variant="hub"
         label="Description"
         hint="Highlight condition, included items, warranty or delivery options..."
         value={state.description}
