@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
-import { MAIN_LOAD_FAULTS, runClockUntil } from './support/faults';
+import {
+  MAIN_LOAD_FAULTS,
+  runClockUntil,
+  snackBarSays,
+  SOMETHING_WENT_WRONG,
+  UNABLE_TO_CONNECT,
+} from './support/faults';
 import { seedOnboardingSeen, setupE2e, waitForLocation } from './support/harness';
 
 const e2e = setupE2e();
@@ -84,7 +90,10 @@ describe('stores', () => {
       await e2e.page.getByTestId('stores-search').fill('gadget');
       await e2e.page.getByTestId('stores-search-go').click();
       await runClockUntil(e2e.page, 'stores-list');
-      await e2e.page.getByTestId('snack-bar').waitFor();
+      await snackBarSays(
+        e2e.page,
+        'hang' in failure.fault ? UNABLE_TO_CONNECT : SOMETHING_WENT_WRONG,
+      );
       assert.equal(await e2e.page.getByTestId('stores-search').inputValue(), 'gadget');
       await e2e.page.getByTestId('store-tile-nairobi-gadget-hub').waitFor();
     });

@@ -7,7 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { TamzoStore } from '@/core/state/container';
 import { TamzoTheme } from '@/core/theme/tamzo-theme';
-import { closeAllOverlays, OverlayHost } from '@/core/ui/overlay-host';
+import { clearAllOverlays, OverlayHost } from '@/core/ui/overlay-host';
 import { snackBar, SnackBarHost } from '@/core/ui/snackbar';
 import { platformProvider, type TamzoPlatform } from '@/platform';
 
@@ -17,6 +17,12 @@ export type RenderWithProvidersOptions = {
   /** Put into `platformProvider` before rendering (e.g. `createFakePlatform()`). */
   platform?: TamzoPlatform;
   theme?: 'light' | 'dark';
+  /**
+   * Work the screen starts as it mounts (a stored load, a session read) that the test waits for
+   * before its first look. It is awaited inside an act that opens as the render ends, so what
+   * it changes lands inside act however soon it settles.
+   */
+  settle?: (store: TamzoStore) => Promise<unknown>;
 };
 
 const METRICS: Metrics = {
@@ -37,7 +43,7 @@ export async function renderWithProviders(
   // A screen an earlier render of the same test left mounted still shows these: clear them in act.
   act(() => {
     snackBar.clear();
-    closeAllOverlays();
+    clearAllOverlays();
   });
   const store = options.store ?? createStore();
   if (options.platform) store.set(platformProvider, options.platform);
@@ -62,6 +68,14 @@ export async function renderWithProviders(
     );
   }
 
-  const result = await render(ui, { wrapper: Providers });
+  const rendering = render(ui, { wrapper: Providers });
+  const { settle } = options;
+  if (settle) {
+    await act(async () => {
+      await rendering;
+      await settle(store);
+    });
+  }
+  const result = await rendering;
   return { ...result, store, queryClient };
 }

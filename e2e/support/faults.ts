@@ -16,11 +16,19 @@ export const MAIN_LOAD_FAULTS = [
   { name: 'malformed JSON', fault: { malformed: true } },
 ] as const;
 
-/** Moves the page's clock on in 30 s steps until `selector` shows (at most `steps` times). */
+/**
+ * Moves the page's clock on in 30 s steps until `selector` shows (at most `steps` times). Before
+ * each step the page gets a moment of real time: a request the backend answers at once lands
+ * before the clock jumps, instead of the jump running out the request's time-out first.
+ */
 export async function runClockUntil(page: Page, testId: string, steps = 14): Promise<void> {
   const target = page.getByTestId(testId);
   for (let i = 0; i < steps; i++) {
-    if (await target.isVisible()) return;
+    const shown = await target.waitFor({ timeout: 1_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return;
     await page.clock.fastForward(30_000);
     await page.waitForTimeout(150);
   }

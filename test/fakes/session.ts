@@ -1,5 +1,7 @@
 import { StorageKeys } from '@/core/storage/keys';
 import { TamzoUser } from '@/features/auth/models/tamzo-user';
+import { TamzoAuthController } from '@/features/auth/state/auth-controller';
+import type { TamzoStore } from '@/core/state/container';
 import type { FakeSecureStorage } from './platform';
 
 export const AMINA = TamzoUser.fromJson({
@@ -20,4 +22,12 @@ export function seedStoredSession(
     [StorageKeys.authToken]: token,
     [StorageKeys.authUserJson]: JSON.stringify(TamzoUser.toJson(user)),
   });
+}
+
+/**
+ * The stored session's restore, which a screen starts as it mounts: pass it as the `settle` of
+ * `renderWithProviders` so the restored state lands inside act.
+ */
+export function sessionRestored(store: TamzoStore): Promise<void> {
+  return TamzoAuthController.of(store).ready;
 }

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamzoTheme } from '@/core/theme';
 
 import {
+  clearAllOverlays,
   closeAllOverlays,
   openDialog,
   openSheet,
@@ -173,6 +174,21 @@ test('closeAllOverlays resolves every sheet and dialog with undefined', async ()
   await advance(OVERLAY_EXIT_MS);
   expect(screen.queryByText('Quick buy')).not.toBeOnTheScreen();
   expect(screen.queryByText('Confirm')).not.toBeOnTheScreen();
+});
+
+test('clearAllOverlays resolves every overlay and takes it, closing or not, off screen at once', async () => {
+  await renderHost();
+  const { result: closing } = await open(() => openSheet(() => <Text>Comments</Text>));
+  await act(async () => closeAllOverlays());
+  const { result: sheet } = await open(() => openSheet<string>(() => <Text>Quick buy</Text>));
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByText('Comments', hidden)).toBeOnTheScreen();
+
+  await act(async () => clearAllOverlays());
+  await expect(closing).resolves.toBeUndefined();
+  await expect(sheet).resolves.toBeUndefined();
+  expect(screen.queryByText('Comments', hidden)).not.toBeOnTheScreen();
+  expect(screen.queryByText('Quick buy', hidden)).not.toBeOnTheScreen();
 });
 
 test('a dialog is named for screen readers by its label', async () => {

@@ -152,12 +152,24 @@ class OverlayStore {
     }
   }
 
+  /** Closes every overlay and takes them all off screen at once, exit animations and all. */
+  clear(): void {
+    this.closeAll();
+    for (const timer of this._exits) clearTimeout(timer);
+    this._exits.clear();
+    if (this._entries.length > 0) this._publish([]);
+  }
+
+  private readonly _exits = new Set<ReturnType<typeof setTimeout>>();
+
   private _beginExit(id: number): void {
     this._publish(this._entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
     if (!this.top()) backGuard.disarm();
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this._exits.delete(timer);
       this._publish(this._entries.filter((e) => e.id !== id));
     }, OVERLAY_EXIT_MS);
+    this._exits.add(timer);
   }
 
   private _publish(entries: readonly OverlayEntry[]): void {
@@ -195,6 +207,14 @@ export function openDialog<T = void>(
 /** Closes every open sheet and dialog, each resolving with undefined (sign-out, leaving a page). */
 export function closeAllOverlays(): void {
   store.closeAll();
+}
+
+/**
+ * Closes every sheet and dialog and removes them at once, without their exit animations, so no
+ * timer of theirs is left to run: for a whole screen torn down (between tests).
+ */
+export function clearAllOverlays(): void {
+  store.clear();
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -429,7 +449,11 @@ function DialogLayer(props: LayerProps) {
   return (
     <View
       {...layerProps(props)}
-      style={[styles.layer, styles.dialogLayer, { paddingBottom: 24 + keyboardInset + (isTop ? snackBarRoom : 0) }]}
+      style={[
+        styles.layer,
+        styles.dialogLayer,
+        { paddingBottom: 24 + keyboardInset + (isTop ? snackBarRoom : 0) },
+      ]}
     >
       <Backdrop entry={entry} progress={progress} />
       <Animated.View

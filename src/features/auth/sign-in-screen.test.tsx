@@ -12,10 +12,10 @@ import { go, push } from '@/core/routing/navigation';
 import { snackBar } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
+import { sessionRestored } from '@test/fakes/session';
 import { renderWithProviders } from '@test/render';
 
 import { TamzoSignInScreen } from './sign-in-screen';
-import { TamzoAuthController } from './state/auth-controller';
 
 jest.mock('@/core/routing/navigation', () => ({
   go: jest.fn(),
@@ -74,9 +74,11 @@ async function renderSignIn(redirect?: string) {
   const store = createStore();
   store.set(platformProvider, platform);
   const backend = fakeBackend(store);
-  await renderWithProviders(<TamzoSignInScreen redirect={redirect} />, { store });
   // Start from a restored, signed-out state.
-  await act(() => TamzoAuthController.of(store).ready);
+  await renderWithProviders(<TamzoSignInScreen redirect={redirect} />, {
+    store,
+    settle: sessionRestored,
+  });
   return { platform, store, backend, user: userEvent.setup() };
 }
 

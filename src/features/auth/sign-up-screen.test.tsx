@@ -12,10 +12,10 @@ import { go } from '@/core/routing/navigation';
 import { snackBar } from '@/core/ui/snackbar';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
+import { sessionRestored } from '@test/fakes/session';
 import { renderWithProviders } from '@test/render';
 
 import { ACCOUNT_CREATED_MESSAGE, TamzoSignUpScreen } from './sign-up-screen';
-import { TamzoAuthController } from './state/auth-controller';
 
 jest.mock('@/core/routing/navigation', () => ({
   go: jest.fn(),
@@ -69,8 +69,7 @@ async function renderSignUp() {
   const store = createStore();
   store.set(platformProvider, platform);
   const backend = fakeBackend(store);
-  await renderWithProviders(<TamzoSignUpScreen />, { store });
-  await act(() => TamzoAuthController.of(store).ready);
+  await renderWithProviders(<TamzoSignUpScreen />, { store, settle: sessionRestored });
   return { platform, store, backend, user: userEvent.setup() };
 }
 

@@ -6,7 +6,7 @@ import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
 import { scriptedBackend, type ScriptedReply } from '@test/fakes/scripted-backend';
-import { seedStoredSession } from '@test/fakes/session';
+import { seedStoredSession, sessionRestored } from '@test/fakes/session';
 import { renderWithProviders } from '@test/render';
 
 import { TamzoMyBenefitsScreen } from './my-benefits-screen';
@@ -51,7 +51,7 @@ async function setup({
   store.set(platformProvider, platform);
   if (signedIn) seedStoredSession(platform.secureStorage);
   const backend = scriptedBackend(store, () => (typeof reply === 'function' ? reply() : reply));
-  await renderWithProviders(<TamzoMyBenefitsScreen />, { store });
+  await renderWithProviders(<TamzoMyBenefitsScreen />, { store, settle: sessionRestored });
   return { store, platform, backend };
 }
 
@@ -93,7 +93,7 @@ describe('TamzoMyBenefitsScreen', () => {
         ? { body: { success: true, token: 'tok-new', user: { id: 'usr-009', name: 'Zawadi' } } }
         : { body: WALLET },
     );
-    await renderWithProviders(<TamzoMyBenefitsScreen />, { store });
+    await renderWithProviders(<TamzoMyBenefitsScreen />, { store, settle: sessionRestored });
     await screen.findByText('Sign in to view your benefits');
     await act(async () => {
       await TamzoAuthController.of(store).signInWithEmail('z@tamzo.test', 'secret1');

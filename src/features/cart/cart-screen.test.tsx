@@ -9,6 +9,7 @@ import { renderWithProviders } from '@test/render';
 
 import { TamzoCartScreen } from './cart-screen';
 import { encodeStoredCart, type TamzoCartItem } from './models/cart-item';
+import { TamzoCartController } from './state/cart-provider';
 
 jest.mock('@/core/routing/navigation', () => ({
   go: jest.fn(),
@@ -55,7 +56,11 @@ async function renderCart(stored: readonly TamzoCartItem[] = []) {
   const store = createStore();
   const platform = createFakePlatform();
   platform.preferences.seed({ [StorageKeys.cart]: encodeStoredCart(stored) });
-  await renderWithProviders(<TamzoCartScreen />, { store, platform });
+  await renderWithProviders(<TamzoCartScreen />, {
+    store,
+    platform,
+    settle: (opened) => TamzoCartController.of(opened).loaded,
+  });
   return { store, platform };
 }
 

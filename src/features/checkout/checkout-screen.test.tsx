@@ -4,6 +4,7 @@ import axios, { type AxiosAdapter } from 'axios';
 import { sessionExpiredStreamProvider, tamzoApiClientProvider } from '@/core/network/providers';
 
 import { replaceStack } from '@/core/routing/navigation';
+import { StorageKeys } from '@/core/storage/keys';
 import { TamzoCartController } from '@/features/cart/state/cart-provider';
 import { json, offline, sentJson } from '@/features/marketplace/data/testing/fake-backend';
 import { renderWithProviders } from '@test/render';
@@ -50,7 +51,7 @@ const METHODS = on('GET', '/shop/payment-methods', json({}));
 
 async function renderCheckout(routes: Route[] = [], cart: object[] = [PHONE], signedIn = true) {
   const setup = await buyingSetup({ signedIn, routes: [METHODS, ...routes], cart });
-  await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+  await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store, settle: cartLoaded });
   await screen.findByTestId('checkout-methods');
   // The stored cart arrives a moment after the screen opens.
   await waitFor(() => expect(cartOf(setup.store)).toHaveLength(cart.length));
@@ -59,6 +60,10 @@ async function renderCheckout(routes: Route[] = [], cart: object[] = [PHONE], si
 
 const cartOf = (store: Parameters<typeof TamzoCartController.of>[0]) =>
   TamzoCartController.of(store).state;
+
+/** The screen reads the stored cart as it opens. */
+const cartLoaded = (store: Parameters<typeof TamzoCartController.of>[0]) =>
+  TamzoCartController.of(store).loaded;
 
 function fillAddress(text = 'Kilimani, Nairobi') {
   fireEvent.changeText(screen.getByTestId('checkout-address'), text);
@@ -129,9 +134,23 @@ describe('checkout form', () => {
       if (axios.getUri(config).includes('storeId=')) await held;
       return inner(config);
     };
+    // The stored cart comes back once the first list shows, so the user picks from that one.
+    let giveCart = () => {};
+    const cartHeld = new Promise<void>((resolve) => (giveCart = resolve));
+    const { preferences } = setup.platform;
+    const read = preferences.getString;
+    preferences.getString = async (key) => {
+      if (key === StorageKeys.cart) await cartHeld;
+      return read(key);
+    };
     await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
     fireEvent.press(await screen.findByTestId('checkout-methods-card'));
     expect(screen.getByTestId('checkout-methods-card')).toBeChecked();
+    await act(async () => {
+      giveCart();
+      await cartLoaded(setup.store);
+    });
+    expect(cartOf(setup.store)).toHaveLength(1);
     await act(async () => release());
     await waitFor(() => expect(screen.getByTestId(`checkout-methods-${checked}`)).toBeChecked());
   });
@@ -505,7 +524,7 @@ describe('placing an order', () => {
       }
     }
     lose = false;
-    await renderWithProviders(<TamzoCheckoutScreen />, { store: again.store });
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: again.store, settle: cartLoaded });
     await waitFor(() => expect(cartOf(again.store)).toHaveLength(1));
     fillAddress('Karen');
     fireEvent.press(await screen.findByTestId('checkout-methods-till'));
@@ -656,15 +675,20 @@ describe('a session that expires during checkout', () => {
     fillAddress('Karen Road');
     fireEvent.changeText(screen.getByTestId('checkout-coupon'), 'KARIBU10');
     fireEvent.changeText(screen.getByTestId('checkout-mpesa-phone'), '0722 333 444');
+    // The expiry reaches its listeners on the next task and signs the buyer out: that sign-out
+    // settles inside the act.
+    const signingOut = jest.spyOn(TamzoAuthController.of(setup.store), 'logout');
     await act(async () => {
       setup.store.get(sessionExpiredStreamProvider).emit();
-      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await signingOut.mock.results[0]?.value;
     });
+    expect(signingOut).toHaveBeenCalledTimes(1);
     screen.unmount();
     await act(async () => {
       await TamzoAuthController.of(setup.store).signInWithEmail('x@tamzo.test', 'pw');
     });
-    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store, settle: cartLoaded });
     await screen.findByTestId('checkout-methods');
     return setup;
   }
@@ -687,7 +711,7 @@ describe('a session that expires during checkout', () => {
     const setup = await renderCheckout();
     fillAddress('Karen Road');
     screen.unmount();
-    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store, settle: cartLoaded });
     await screen.findByTestId('checkout-methods');
     expect(screen.getByTestId('checkout-address').props.value).toBe('');
   });
@@ -702,7 +726,7 @@ describe('a buyer who signs in after checkout opened', () => {
       ],
       cart: [PHONE],
     });
-    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store });
+    await renderWithProviders(<TamzoCheckoutScreen />, { store: setup.store, settle: cartLoaded });
     await screen.findByTestId('checkout-methods');
     fireEvent.changeText(screen.getByTestId('checkout-phone'), '0799 000 111');
     expect(screen.getByTestId('checkout-name').props.value).toBe('');

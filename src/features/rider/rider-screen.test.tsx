@@ -5,6 +5,7 @@ import { push } from '@/core/routing/navigation';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@test/fakes/platform';
+import { sessionRestored } from '@test/fakes/session';
 import { renderWithProviders } from '@test/render';
 
 import { TamzoRiderScreen } from './rider-screen';
@@ -78,8 +79,7 @@ describe('choosing the view', () => {
     const store = createStore();
     store.set(platformProvider, platform);
     const backend = riderBackend(store, riderRoutes());
-    await renderWithProviders(<TamzoRiderScreen />, { store });
-    await act(() => TamzoAuthController.of(store).ready);
+    await renderWithProviders(<TamzoRiderScreen />, { store, settle: sessionRestored });
     expect(await screen.findByText('Rider Dispatch')).toBeOnTheScreen();
     expect(screen.queryByText('Sign in to deliver with Tamzo')).toBeNull();
     expect(backend.sent('GET', '/rider/profile')).toHaveLength(1);

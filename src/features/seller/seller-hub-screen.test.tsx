@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 
 import { push } from '@/core/routing/navigation';
 import { TamzoAuthController, tamzoAuthProvider } from '@/features/auth/state/auth-controller';
+import { sessionRestored } from '@test/fakes/session';
 import { renderWithProviders } from '@test/render';
 
 import { TamzoSellerHubScreen } from './seller-hub-screen';
@@ -33,6 +34,7 @@ describe('TamzoSellerHubScreen', () => {
     await renderWithProviders(<TamzoSellerHubScreen />, {
       store: hub.store,
       platform: hub.platform,
+      settle: sessionRestored,
     });
     expect(await screen.findByText('Nairobi Gadget Hub')).toBeOnTheScreen();
     expect(hub.count('GET', '/tamzo/seller/status')).toBe(1);
@@ -245,7 +247,9 @@ describe('capacity packs', () => {
     await user.press(screen.getByText('Upgrade Slots'));
     await user.press(await screen.findByRole('button', { name: 'Buy Growth Pack' }));
     await waitFor(() => expect(hub.count('POST', '/tamzo/seller/capacity/purchase')).toBe(3));
-    expect(hub.last('POST', '/tamzo/seller/capacity/purchase')?.headers['Idempotency-Key']).not.toBe(keys[0]);
+    expect(
+      hub.last('POST', '/tamzo/seller/capacity/purchase')?.headers['Idempotency-Key'],
+    ).not.toBe(keys[0]);
   });
 
   it('five taps in one step buy once', async () => {

@@ -64,9 +64,15 @@ const mockRouter = (() => {
     setReady(value: boolean) {
       ready = value;
     },
-    go(location: string) {
+    /** The app moves to `location` (from an effect, already inside React's work). */
+    replace(location: string) {
       route = fakeRoute(location);
       listeners.forEach((listener) => listener());
+    },
+    /** The test moves to `location`: the screens showing it hear of it inside act. */
+    go(location: string) {
+      route = fakeRoute(location);
+      if (listeners.size > 0) act(() => listeners.forEach((listener) => listener()));
     },
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -88,7 +94,7 @@ jest.mock('expo-router', () => {
 });
 
 jest.mock('@/core/routing/navigation', () => ({
-  replace: jest.fn((location: string) => mockRouter.go(location)),
+  replace: jest.fn((location: string) => mockRouter.replace(location)),
   setStackDepth: jest.fn(),
   setNavigationContainer: jest.fn(),
 }));
@@ -124,10 +130,12 @@ async function start(
     });
   }
   mockRouter.go(location);
-  await renderWithProviders(<TamzoRouteGate />, { store, platform });
-  await act(async () => {
-    await OnboardingSeenNotifier.of(store).loaded;
-    await TamzoAuthController.of(store).ready;
+  // The gate starts reading the stored flag and session as it mounts.
+  await renderWithProviders(<TamzoRouteGate />, {
+    store,
+    platform,
+    settle: () =>
+      Promise.all([OnboardingSeenNotifier.of(store).loaded, TamzoAuthController.of(store).ready]),
   });
   return { store, platform };
 }
@@ -237,10 +245,13 @@ describe('TamzoRouteGate', () => {
     const platform = createFakePlatform();
     setUp(platform);
     mockRouter.go('/onboarding?redirect=%2Fcart');
-    await renderWithProviders(<TamzoRouteGate />, { store, platform });
-    await act(async () => {
-      await TamzoAuthController.of(store).ready;
-      await Promise.race([OnboardingSeenNotifier.of(store).loaded, Promise.resolve()]);
+    await renderWithProviders(<TamzoRouteGate />, {
+      store,
+      platform,
+      settle: async () => {
+        await TamzoAuthController.of(store).ready;
+        await Promise.race([OnboardingSeenNotifier.of(store).loaded, Promise.resolve()]);
+      },
     });
     expect(replaceMock).not.toHaveBeenCalled();
     platform.preferences.stopFailing();
@@ -254,9 +265,9 @@ describe('TamzoRouteGate', () => {
   it('redirects again when the user comes back to a gated path', async () => {
     await start('/orders', { seen: 'true' });
     expect(current()).toBe('/signin?redirect=%2Forders');
-    await act(async () => mockRouter.go('/home'));
+    mockRouter.go('/home');
     expect(replaceMock).toHaveBeenCalledTimes(1);
-    await act(async () => mockRouter.go('/orders'));
+    mockRouter.go('/orders');
     expect(replaceMock).toHaveBeenCalledTimes(2);
     expect(current()).toBe('/signin?redirect=%2Forders');
   });
