@@ -30,6 +30,15 @@ const METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// A snack bar or a closing sheet that the last test of a file left behind keeps its timer
+// running, which holds the test worker open after the run: clear them when each test ends.
+afterEach(() => {
+  act(() => {
+    snackBar.clear();
+    clearAllOverlays();
+  });
+});
+
 /**
  * Renders `ui` inside the app's providers (Jotai container, query client, Paper theme, safe area)
  * with the overlay and snack bar hosts after it, so sheets and snack bars show up in queries.
