@@ -194,6 +194,11 @@ describe('accessibility', () => {
       await e2e.page.getByTestId('explore-screen').first().waitFor();
       await e2e.page.waitForLoadState('networkidle');
       assert.deepEqual([...iconFonts], ['MaterialIcons']);
+      // The grid's cards may draw their glyphs a moment after the network is idle.
+      const drawn = Date.now() + 10_000;
+      while ((await glyphsDrawnWithIconFont(e2e.page)).length === 0 && Date.now() < drawn) {
+        await e2e.page.waitForTimeout(100);
+      }
       assert.ok((await glyphsDrawnWithIconFont(e2e.page)).length > 0);
       assert.ok(
         await e2e.page.evaluate(() => document.fonts.check('16px material')),
