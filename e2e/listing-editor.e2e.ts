@@ -14,14 +14,8 @@ type LoggedRequest = {
   headers: Record<string, string>;
 };
 
-async function requests(method: string, pathname: string): Promise<LoggedRequest[]> {
-  const log = (await e2e.control(
-    `/__test/requests?method=${method}&path=${encodeURIComponent(pathname)}`,
-    undefined,
-    'GET',
-  )) as { requests: LoggedRequest[] };
-  return log.requests;
-}
+const requests = (method: string, pathname: string) =>
+  e2e.requestLog<LoggedRequest>(method, pathname);
 
 async function openHub(): Promise<void> {
   await seedOnboardingSeen(e2e.context);
@@ -46,7 +40,7 @@ async function pickCategory(name: string): Promise<void> {
 }
 
 describe('listing editor defaults', () => {
-  test('opening "Additional Specifications" and publishing untouched sends no default', async () => {
+  test('opening the optional attributes and publishing untouched sends no default', async () => {
     await openHub();
     await e2e.page.getByTestId('seller-add-listing').click();
     await e2e.page.getByText('Publish New Listing').waitFor();
