@@ -4,20 +4,19 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertNoSeriousAxeViolations, PRODUCT_CARD_CONTRAST_EXCLUDE } from './support/axe';
-import { ACCOUNTS, seedCart, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
+import {
+  ACCOUNTS,
+  PHONE_CART_LINE,
+  seedCart,
+  seedOnboardingSeen,
+  seedSession,
+  setupE2e,
+} from './support/harness';
+import { UNABLE_TO_CONNECT } from './support/faults';
 
 const e2e = setupE2e();
 
-const PHONE = {
-  cartItemId: '1001::128 GB',
-  listingId: '1001',
-  title: 'Samsung Galaxy A54 5G (128GB)',
-  imageUrl: null,
-  price: 47999,
-  quantity: 1,
-  variantLabel: '128 GB',
-  companyId: 'st-101',
-};
+const PHONE = PHONE_CART_LINE;
 const EARBUDS = {
   cartItemId: '1003',
   listingId: '1003',
@@ -42,7 +41,7 @@ const CHECKOUT_ACCENTS = [
 /** The escrow and total line of the tracking card, in the brand amber. */
 const TRACKING_ACCENTS = ['[data-testid="tracking-escrow"]'];
 
-const UNABLE = 'Unable to connect. Check your internet connection and try again.';
+const UNABLE = UNABLE_TO_CONNECT;
 
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('tamzo_cart_v2'));
 
@@ -53,14 +52,8 @@ type LoggedRequest = {
   body: unknown;
 };
 
-async function requests(method: string, path: string): Promise<LoggedRequest[]> {
-  const log = (await e2e.control(
-    `/__test/requests?method=${method}&path=${encodeURIComponent(path)}`,
-    undefined,
-    'GET',
-  )) as { requests: LoggedRequest[] };
-  return log.requests;
-}
+const requests = (method: string, pathname: string) =>
+  e2e.requestLog<LoggedRequest>(method, pathname);
 
 async function openSignedInCheckout(lines: object[] = [PHONE, EARBUDS]) {
   await seedOnboardingSeen(e2e.context);

@@ -75,7 +75,8 @@ describe('listing page', () => {
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, keyframes, options) {
         const frames = keyframes as Keyframe[];
-        const named = this.closest('[data-testid]') === this ? this : this.querySelector('[data-testid]');
+        const named =
+          this.closest('[data-testid]') === this ? this : this.querySelector('[data-testid]');
         const id = named?.getAttribute('data-testid') ?? '?';
         seen.fades.push(`${id} ${frames.map((f) => f.opacity).join('>')}`);
         return animate.call(this, keyframes, options);
@@ -101,7 +102,10 @@ describe('listing page', () => {
       () => (window as unknown as { __seen: { fades: string[]; transitionEvents: number } }).__seen,
     );
     assert.ok(seen.fades.includes('listing-gallery-image-0-image 0>1'), seen.fades.join(', '));
-    assert.ok(seen.fades.includes('listing-gallery-image-0-placeholder 1>0'), seen.fades.join(', '));
+    assert.ok(
+      seen.fades.includes('listing-gallery-image-0-placeholder 1>0'),
+      seen.fades.join(', '),
+    );
     assert.equal(seen.transitionEvents, 0);
   });
 

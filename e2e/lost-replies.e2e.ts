@@ -4,27 +4,20 @@ import { describe, test } from 'node:test';
 import {
   ACCOUNTS,
   ORIGIN,
+  PHONE_CART_LINE,
   seedCart,
   seedOnboardingSeen,
   seedSession,
   setupE2e,
   waitForLocation,
 } from './support/harness';
+import { UNABLE_TO_CONNECT } from './support/faults';
 
 const e2e = setupE2e();
 
-const PHONE = {
-  cartItemId: '1001::128 GB',
-  listingId: '1001',
-  title: 'Samsung Galaxy A54 5G (128GB)',
-  imageUrl: null,
-  price: 47999,
-  quantity: 1,
-  variantLabel: '128 GB',
-  companyId: 'st-101',
-};
+const PHONE = PHONE_CART_LINE;
 const ADDRESS = 'Argwings Kodhek Rd, Kilimani';
-const UNABLE = 'Unable to connect. Check your internet connection and try again.';
+const UNABLE = UNABLE_TO_CONNECT;
 
 /** Orders the backend made since the seed (the seed ends at ord-5007). */
 async function newOrders(): Promise<string[]> {

@@ -15,13 +15,7 @@ const e2e = setupE2e();
 
 type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
 
-async function requests(method: string, pathname: string): Promise<Logged[]> {
-  const query = new URLSearchParams({ method, path: pathname });
-  const log = (await e2e.control(`/__test/requests?${query}`, undefined, 'GET')) as {
-    requests: Logged[];
-  };
-  return log.requests;
-}
+const requests = (method: string, pathname: string) => e2e.requestLog<Logged>(method, pathname);
 
 async function backendGet(pathname: string, token: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${ORIGIN}/api${pathname}`, {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   ACCOUNTS,
   ORIGIN,
+  PHONE_CART_LINE,
   seedCart,
   seedOnboardingSeen,
   seedSession,
@@ -15,16 +16,7 @@ import {
 
 const e2e = setupE2e();
 
-const PHONE = {
-  cartItemId: '1001::128 GB',
-  listingId: '1001',
-  title: 'Samsung Galaxy A54 5G (128GB)',
-  imageUrl: null,
-  price: 47999,
-  quantity: 1,
-  variantLabel: '128 GB',
-  companyId: 'st-101',
-};
+const PHONE = PHONE_CART_LINE;
 
 type LoggedRequest = {
   method: string;
@@ -33,14 +25,8 @@ type LoggedRequest = {
   body: unknown;
 };
 
-async function requests(method: string, path: string): Promise<LoggedRequest[]> {
-  const log = (await e2e.control(
-    `/__test/requests?method=${method}&path=${encodeURIComponent(path)}`,
-    undefined,
-    'GET',
-  )) as { requests: LoggedRequest[] };
-  return log.requests;
-}
+const requests = (method: string, pathname: string) =>
+  e2e.requestLog<LoggedRequest>(method, pathname);
 
 async function backendGet(path: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${ORIGIN}${path}`);

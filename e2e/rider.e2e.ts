@@ -27,17 +27,7 @@ async function iconFonts(): Promise<string[]> {
 
 type Logged = { method: string; path: string; body: unknown };
 
-async function requests(method: string, pathname: string): Promise<Logged[]> {
-  const query = new URLSearchParams({ method, path: pathname });
-  const { requests: found } = (await e2e.control(
-    `/__test/requests?${query}`,
-    undefined,
-    'GET',
-  )) as {
-    requests: Logged[];
-  };
-  return found;
-}
+const requests = (method: string, pathname: string) => e2e.requestLog<Logged>(method, pathname);
 
 async function openRiderAs(account: { email: string; password: string }, withLocation = true) {
   await seedOnboardingSeen(e2e.context);

@@ -42,14 +42,8 @@ async function openHub(account: { email: string; password: string } = ACCOUNTS.b
 
 type LoggedRequest = { method: string; path: string; body: unknown };
 
-async function requests(method: string, pathname: string): Promise<LoggedRequest[]> {
-  const log = (await e2e.control(
-    `/__test/requests?method=${method}&path=${encodeURIComponent(pathname)}`,
-    undefined,
-    'GET',
-  )) as { requests: LoggedRequest[] };
-  return log.requests;
-}
+const requests = (method: string, pathname: string) =>
+  e2e.requestLog<LoggedRequest>(method, pathname);
 
 async function waitForRequest(method: string, pathname: string, count = 1): Promise<void> {
   for (let i = 0; i < 100; i++) {

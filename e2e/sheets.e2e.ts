@@ -18,14 +18,8 @@ const PHOTO = path.resolve(__dirname, 'fixtures/listing-photo.png');
 
 type LoggedRequest = { method: string; path: string; headers: Record<string, string> };
 
-async function requests(method: string, pathname: string): Promise<LoggedRequest[]> {
-  const log = (await e2e.control(
-    `/__test/requests?method=${method}&path=${encodeURIComponent(pathname)}`,
-    undefined,
-    'GET',
-  )) as { requests: LoggedRequest[] };
-  return log.requests;
-}
+const requests = (method: string, pathname: string) =>
+  e2e.requestLog<LoggedRequest>(method, pathname);
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -25,6 +25,8 @@ export type E2eContext = {
   control(pathname: string, body?: unknown, method?: string): Promise<unknown>;
   /** Opens an app path and waits for the app to have mounted. */
   open(appPath: string): Promise<void>;
+  /** The backend's log of requests since the reset, of one method and path (`*` ends a prefix). */
+  requestLog<T>(method: string, pathname: string): Promise<T[]>;
 };
 
 /**
@@ -83,6 +85,14 @@ export function setupE2e(
     if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
     const text = await response.text();
     return text ? JSON.parse(text) : undefined;
+  };
+
+  ctx.requestLog = async <T>(method: string, pathname: string) => {
+    const query = new URLSearchParams({ method, path: pathname });
+    const log = (await ctx.control(`/__test/requests?${query}`, undefined, 'GET')) as {
+      requests: T[];
+    };
+    return log.requests;
   };
 
   ctx.open = async (appPath) => {
@@ -185,3 +195,15 @@ export function listScroll(list: Locator, to?: number | 'end'): Promise<number> 
     return scroller.scrollTop;
   }, to);
 }
+
+/** A stored cart line of the seed's Samsung phone (128 GB, one piece), as the app stores it. */
+export const PHONE_CART_LINE = {
+  cartItemId: '1001::128 GB',
+  listingId: '1001',
+  title: 'Samsung Galaxy A54 5G (128GB)',
+  imageUrl: null,
+  price: 47999,
+  quantity: 1,
+  variantLabel: '128 GB',
+  companyId: 'st-101',
+};

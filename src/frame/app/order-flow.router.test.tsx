@@ -1,28 +1,16 @@
 import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createStore, Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { push, replaceStack } from '@/core/routing/navigation';
 import { tamzoApiClientProvider } from '@/core/network/providers';
-import { createTamzoQueryClient } from '@/core/network/query-client';
 import type { TamzoStore } from '@/core/state/container';
-import { StorageKeys } from '@/core/storage/keys';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
-import { platformProvider } from '@/platform';
-import { createFakePlatform } from '@test/fakes/platform';
+import { routedAppSetup } from '@test/routed-app';
 
 import { TAMZO_STACK_SCREENS } from './stack-screens';
 import { TamzoApp } from './tamzo-app';
-
-const METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({
@@ -55,20 +43,7 @@ async function signIn(store: TamzoStore) {
 }
 
 async function start(initialUrl: string, { signedIn }: { signedIn: boolean }) {
-  const store = createStore();
-  const platform = createFakePlatform();
-  platform.preferences.seed({ [StorageKeys.onboardingSeen]: 'true' });
-  store.set(platformProvider, platform);
-  const queryClient = createTamzoQueryClient();
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <JotaiProvider store={store}>
-          <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-        </JotaiProvider>
-      </SafeAreaProvider>
-    );
-  }
+  const { store, Wrapper } = routedAppSetup();
   await act(async () => {
     await OnboardingSeenNotifier.of(store).loaded;
     await TamzoAuthController.of(store).ready;

@@ -1,29 +1,18 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createStore, Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { sessionExpiredStreamProvider, tamzoApiClientProvider } from '@/core/network/providers';
-import { createTamzoQueryClient } from '@/core/network/query-client';
 import { push } from '@/core/routing/navigation';
 import type { TamzoStore } from '@/core/state/container';
-import { StorageKeys } from '@/core/storage/keys';
 import { OVERLAY_EXIT_MS, openSheet } from '@/core/ui/overlay-host';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
 import { platformProvider } from '@/platform';
-import { createFakePlatform } from '@test/fakes/platform';
+import { routedAppSetup } from '@test/routed-app';
 
 import { focusedRouteKeys } from './overlay-scope';
 import { TAMZO_STACK_SCREENS } from './stack-screens';
 import { TamzoApp } from './tamzo-app';
-
-const METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({
@@ -40,20 +29,7 @@ for (const { name } of TAMZO_STACK_SCREENS) {
 }
 
 async function start(initialUrl: string) {
-  const store = createStore();
-  const platform = createFakePlatform();
-  platform.preferences.seed({ [StorageKeys.onboardingSeen]: 'true' });
-  store.set(platformProvider, platform);
-  const queryClient = createTamzoQueryClient();
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <JotaiProvider store={store}>
-          <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-        </JotaiProvider>
-      </SafeAreaProvider>
-    );
-  }
+  const { store, Wrapper } = routedAppSetup();
   const result = renderRouter({ ...stubs, _layout: TamzoApp }, { initialUrl, wrapper: Wrapper });
   await (result as unknown as Promise<unknown>);
   await act(async () => {
@@ -148,7 +124,9 @@ describe('focusedRouteKeys', () => {
       'a tab inside the root stack',
       {
         index: 0,
-        routes: [{ key: 'tabs', state: { index: 1, routes: [{ key: 'home' }, { key: 'explore' }] } }],
+        routes: [
+          { key: 'tabs', state: { index: 1, routes: [{ key: 'home' }, { key: 'explore' }] } },
+        ],
       },
       ['tabs', 'explore'],
     ],

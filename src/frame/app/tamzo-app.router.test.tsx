@@ -3,23 +3,16 @@ import path from 'node:path';
 
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createStore, Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { go } from '@/core/routing/navigation';
 import { useRouteParam } from '@/core/routing/params';
 import type { TamzoStore } from '@/core/state/container';
 import { signInTarget } from '@/features/auth/sign-in-screen';
-import { StorageKeys } from '@/core/storage/keys';
 import { tamzoApiClientProvider } from '@/core/network/providers';
-import { createTamzoQueryClient } from '@/core/network/query-client';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
-import { platformProvider } from '@/platform';
-import { createFakePlatform } from '@test/fakes/platform';
+import { routedAppSetup } from '@test/routed-app';
 
 import * as accountRoute from '@/app/(tabs)/account';
 import * as homeRoute from '@/app/(tabs)/home';
@@ -27,11 +20,6 @@ import { TamzoNavigationShell } from '@/frame/shell/navigation-shell';
 
 import { TAMZO_STACK_SCREENS } from './stack-screens';
 import { TamzoApp } from './tamzo-app';
-
-const METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({
@@ -86,20 +74,7 @@ for (const { name } of TAMZO_STACK_SCREENS) {
 type RouteMap = Parameters<typeof renderRouter>[0] & object;
 
 async function start(initialUrl: string, routes: RouteMap = {}) {
-  const store = createStore();
-  const platform = createFakePlatform();
-  platform.preferences.seed({ [StorageKeys.onboardingSeen]: 'true' });
-  store.set(platformProvider, platform);
-  const queryClient = createTamzoQueryClient();
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <JotaiProvider store={store}>
-          <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-        </JotaiProvider>
-      </SafeAreaProvider>
-    );
-  }
+  const { store, Wrapper } = routedAppSetup();
   const result = renderRouter(
     {
       ...stubs,
