@@ -23,6 +23,17 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// Cells that draw in slices between frames are settled like frames: each slice runs inside act.
+jest.mock('@/core/ui/next-task', () => ({
+  onNextTask: (task: () => void, ms = 0) =>
+    setTimeout(() => {
+      const inActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+        .IS_REACT_ACT_ENVIRONMENT;
+      if (inActEnvironment) jest.requireActual<typeof import('react')>('react').act(task);
+      else task();
+    }, ms),
+}));
+
 // Animations driven from JS (colours, borders, press scales) move a frame at a time on timers and
 // re-render their views each frame. Each frame is rendered inside `act`, as React asks of a test
 // environment, so a frame that lands after a test's last step is settled like any other update.
@@ -34,3 +45,38 @@ globalThis.requestAnimationFrame = (callback) =>
     if (inActEnvironment) act(() => callback(time));
     else callback(time);
   });
+
+// Tests have no network. A request no fake answers waits, as on a dead connection, until it is
+// cancelled; and every request made in a test is cancelled when the test ends, the way a screen's
+// own signal would, so the client's time-out timer never outlives the test and holds the test
+// worker open after the run.
+let mockTestEnded = new AbortController();
+jest.mock('axios', () => {
+  const actual = jest.requireActual<typeof import('axios')>('axios');
+  const createInstance = actual.create;
+  const noNetwork: import('axios').AxiosAdapter = (config) =>
+    new Promise((_, reject) => {
+      const signal = config.signal as AbortSignal | undefined;
+      const cancel = () => reject(new actual.CanceledError(undefined, config));
+      if (signal?.aborted) cancel();
+      else signal?.addEventListener('abort', cancel);
+    });
+  actual.create = (config) => {
+    const instance = createInstance({ adapter: noNetwork, ...config });
+    instance.interceptors.request.use((request) => {
+      const own = request.signal as AbortSignal | undefined;
+      const ended = mockTestEnded.signal;
+      request.signal = own ? AbortSignal.any([own, ended]) : ended;
+      return request;
+    });
+    return instance;
+  };
+  return actual;
+});
+afterEach(async () => {
+  // A screen still mounted hears of the cancel: let what it does about it settle inside act.
+  await act(async () => mockTestEnded.abort());
+  mockTestEnded = new AbortController();
+});
+// What a file's last test leaves to start later (a load behind a sheet's opening) goes no further.
+afterAll(() => mockTestEnded.abort());

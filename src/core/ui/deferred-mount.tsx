@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { onNextTask } from './next-task';
 import { msUntilScrollCalm } from './scroll-calm';
 
 type Job = { run: () => void };
@@ -17,7 +18,7 @@ let scheduled = false;
 function drawNext(): void {
   const wait = msUntilScrollCalm();
   if (wait > 0) {
-    setTimeout(drawNext, wait);
+    onNextTask(drawNext, wait);
     return;
   }
   scheduled = false;
@@ -28,7 +29,7 @@ function drawNext(): void {
 function scheduleNext(): void {
   if (scheduled || current) return;
   scheduled = true;
-  setTimeout(drawNext, 0);
+  onNextTask(drawNext);
 }
 
 function finish(job: Job): void {
