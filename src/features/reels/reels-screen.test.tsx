@@ -210,7 +210,11 @@ describe('TamzoReelsScreen', () => {
       '/tamzo/listings/1/like': () => ({ body: { liked: true, likesCount: 1_000_000 } }),
     });
     await act(() => TamzoAuthController.of(store).ready);
-    await renderWithProviders(<TamzoReelsScreen />, { store });
+    // The feed starts once the screen hears the session is in: let that land inside act.
+    await renderWithProviders(<TamzoReelsScreen />, {
+      store,
+      settle: (settled) => TamzoAuthController.of(settled).ready,
+    });
     await act(async () => {
       fireEvent(screen.getByTestId('reels-feed'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
@@ -225,6 +229,9 @@ describe('TamzoReelsScreen', () => {
     expect(platform.haptics.events).toContain('light');
     await act(() => TamzoAuthController.of(store).logout());
     await waitFor(() => expect(http.to('/tamzo/feed')).toHaveLength(2));
+    // The feed read again for a guest shows both reels as nobody's like.
+    expect(await screen.findAllByRole('button', { name: 'Like, 1.0M likes' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /^Unlike/ })).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, string | null, boolean]>([

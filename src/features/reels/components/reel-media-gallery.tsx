@@ -32,6 +32,9 @@ export function ReelMediaGallery({
 }: ReelMediaGalleryProps): React.JSX.Element {
   const list = useRef<FlatList<string>>(null);
   const [shown, setShown] = useState(0);
+  const turning = useRef<Animated.CompositeAnimation | null>(null);
+  // A page turn still running when the reel goes stops with it.
+  useEffect(() => () => turning.current?.stop(), []);
 
   if (images.length === 0) {
     return (
@@ -51,12 +54,16 @@ export function ReelMediaGallery({
     offset.addListener(({ value }) =>
       list.current?.scrollToOffset({ offset: value, animated: false }),
     );
-    Animated.timing(offset, {
+    // A turn still running gives way to the new one instead of both scrolling the list.
+    turning.current?.stop();
+    const turn = Animated.timing(offset, {
       toValue: next * width,
       duration: 240,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
-    }).start(() => offset.removeAllListeners());
+    });
+    turning.current = turn;
+    turn.start(() => offset.removeAllListeners());
     setShown(next);
   };
 
@@ -132,11 +139,13 @@ export function ReelMediaGallery({
 function GalleryDot({ lit, accent }: { lit: boolean; accent: string }) {
   const [progress] = useState(() => new Animated.Value(lit ? 1 : 0));
   useEffect(() => {
-    Animated.timing(progress, {
+    const grow = Animated.timing(progress, {
       toValue: lit ? 1 : 0,
       duration: 200,
       useNativeDriver: false,
-    }).start();
+    });
+    grow.start();
+    return () => grow.stop();
   }, [lit, progress]);
   return (
     <Animated.View
