@@ -1,10 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
 import { createStore, Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createTamzoQueryClient } from '@/core/network/query-client';
 import { StorageKeys } from '@/core/storage/keys';
+import { TAMZO_STACK_SCREENS } from '@/frame/app/stack-screens';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
 
@@ -33,4 +36,19 @@ export function routedAppSetup() {
     );
   }
   return { store, platform, queryClient, Wrapper };
+}
+
+/**
+ * Every page of the app's stack as a stub that shows its file name (testID `page-<file>`). The
+ * tabs are their own group, as in the app, with Home in it: a test puts the real shell and tabs
+ * in place of these where it needs them.
+ */
+export function stackStubs(): Record<string, ComponentType> {
+  const stubs: Record<string, ComponentType> = {};
+  for (const { name } of TAMZO_STACK_SCREENS) {
+    if (name === '(tabs)') stubs['(tabs)/_layout'] = Slot;
+    const file = name === '(tabs)' ? '(tabs)/home' : name;
+    stubs[file] = () => <Text testID={`page-${file}`}>{file}</Text>;
+  }
+  return stubs;
 }

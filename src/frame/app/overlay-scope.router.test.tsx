@@ -8,10 +8,9 @@ import { OVERLAY_EXIT_MS, openSheet } from '@/core/ui/overlay-host';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
 import { platformProvider } from '@/platform';
-import { routedAppSetup } from '@test/routed-app';
+import { routedAppSetup, stackStubs } from '@test/routed-app';
 
 import { focusedRouteKeys } from './overlay-scope';
-import { TAMZO_STACK_SCREENS } from './stack-screens';
 import { TamzoApp } from './tamzo-app';
 
 jest.mock('standard-navigation', () => ({
@@ -22,11 +21,7 @@ jest.mock('standard-navigation', () => ({
   }),
 }));
 
-const stubs: Record<string, () => React.JSX.Element> = {};
-for (const { name } of TAMZO_STACK_SCREENS) {
-  const file = name === '(tabs)' ? '(tabs)/home' : name;
-  stubs[file] = () => <Text testID={`page-${file}`}>{file}</Text>;
-}
+const stubs = stackStubs();
 
 async function start(initialUrl: string) {
   const { store, Wrapper } = routedAppSetup();

@@ -12,13 +12,12 @@ import { signInTarget } from '@/features/auth/sign-in-screen';
 import { tamzoApiClientProvider } from '@/core/network/providers';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
-import { routedAppSetup } from '@test/routed-app';
+import { routedAppSetup, stackStubs } from '@test/routed-app';
 
 import * as accountRoute from '@/app/(tabs)/account';
 import * as homeRoute from '@/app/(tabs)/home';
 import { TamzoNavigationShell } from '@/frame/shell/navigation-shell';
 
-import { TAMZO_STACK_SCREENS } from './stack-screens';
 import { TamzoApp } from './tamzo-app';
 
 jest.mock('standard-navigation', () => ({
@@ -65,11 +64,7 @@ async function signIn(store: TamzoStore) {
 function Stub({ name }: { name: string }) {
   return <Text testID={`page-${name}`}>{name}</Text>;
 }
-const stubs: Record<string, () => React.JSX.Element> = {};
-for (const { name } of TAMZO_STACK_SCREENS) {
-  const file = name === '(tabs)' ? '(tabs)/home' : name;
-  stubs[file] = () => <Stub name={file} />;
-}
+const stubs = stackStubs();
 
 type RouteMap = Parameters<typeof renderRouter>[0] & object;
 
