@@ -1,19 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import type { TamzoSearchFilters } from '@/features/marketplace/models/records';
 
@@ -146,11 +140,6 @@ function ExploreFilterSheet({
 
   const { filters } = draft;
   const title = [styles.sectionTitle, poppins(700), { color: colors.textPrimary }];
-  const field = [
-    styles.field,
-    poppins(500),
-    { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.surface },
-  ];
 
   return (
     <View style={styles.sheet}>
@@ -185,29 +174,23 @@ function ExploreFilterSheet({
         <Text style={title}>Price Range (KES)</Text>
         <View style={styles.prices}>
           <View style={styles.priceField}>
-            <Text style={[styles.fieldLabel, poppins(500), { color: colors.textSecondary }]}>
-              Min KES
-            </Text>
-            <TextInput
+            <TamzoTextField
+              variant="filter"
               testID="explore-sheet-min"
-              accessibilityLabel="Min KES"
+              label="Min KES"
               value={draft.minText}
               onChangeText={(minText) => setDraft((d) => ({ ...d, minText }))}
               keyboardType="numeric"
-              style={field}
             />
           </View>
           <View style={styles.priceField}>
-            <Text style={[styles.fieldLabel, poppins(500), { color: colors.textSecondary }]}>
-              Max KES
-            </Text>
-            <TextInput
+            <TamzoTextField
+              variant="filter"
               testID="explore-sheet-max"
-              accessibilityLabel="Max KES"
+              label="Max KES"
               value={draft.maxText}
               onChangeText={(maxText) => setDraft((d) => ({ ...d, maxText }))}
               keyboardType="numeric"
-              style={field}
             />
           </View>
         </View>
@@ -311,8 +294,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
   prices: { flexDirection: 'row', gap: 12 },
   priceField: { flex: 1 },
-  fieldLabel: { fontSize: 11.5, marginBottom: 4 },
-  field: { height: 44, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, fontSize: 14 },
   spinner: { marginVertical: 16 },
   end: { height: 20 },
 });
