@@ -23,6 +23,11 @@ import { ExploreChip } from './explore-chips';
 
 const MAX_CATEGORY_OPTIONS = 28;
 const MAX_BRAND_OPTIONS = 30;
+/** The price range's two fields, side by side, each editing its bound of the draft. */
+const PRICE_FIELDS = [
+  { bound: 'minText', label: 'Min KES', testID: 'explore-sheet-min' },
+  { bound: 'maxText', label: 'Max KES', testID: 'explore-sheet-max' },
+] as const;
 export const EXPLORE_FILTER_SHEET_SIZES = { initial: 0.78, min: 0.45, max: 0.94 } as const;
 
 /** Opens "Filter & Sort" on a draft of the explore's refinements; settles when it closes. */
@@ -173,26 +178,18 @@ function ExploreFilterSheet({
         </View>
         <Text style={title}>Price Range (KES)</Text>
         <View style={styles.prices}>
-          <View style={styles.priceField}>
-            <TamzoTextField
-              variant="filter"
-              testID="explore-sheet-min"
-              label="Min KES"
-              value={draft.minText}
-              onChangeText={(minText) => setDraft((d) => ({ ...d, minText }))}
-              keyboardType="numeric"
-            />
-          </View>
-          <View style={styles.priceField}>
-            <TamzoTextField
-              variant="filter"
-              testID="explore-sheet-max"
-              label="Max KES"
-              value={draft.maxText}
-              onChangeText={(maxText) => setDraft((d) => ({ ...d, maxText }))}
-              keyboardType="numeric"
-            />
-          </View>
+          {PRICE_FIELDS.map(({ bound, label, testID }) => (
+            <View key={bound} style={styles.priceField}>
+              <TamzoTextField
+                variant="filter"
+                testID={testID}
+                label={label}
+                value={draft[bound]}
+                onChangeText={(text) => setDraft((d) => ({ ...d, [bound]: text }))}
+                keyboardType="numeric"
+              />
+            </View>
+          ))}
         </View>
         {filters.categories.length > 0 ? (
           <>
