@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 
@@ -49,12 +49,21 @@ export function useFieldLabelFit(
 }
 
 /** A field's label shown above it, when it does not fit inside the field. */
-export function FieldLabelAbove({ label, testID }: { label: string; testID?: string }) {
+export function FieldLabelAbove({
+  label,
+  style,
+  testID,
+}: {
+  label: string;
+  /** A field look's own size and spacing for the label, over the kit's. */
+  style?: TextStyle;
+  testID?: string;
+}) {
   const colors = useTamzoColors();
   return (
     <Text
       testID={testID}
-      style={[styles.above, poppins(500), { color: colors.textSecondary }]}
+      style={[styles.above, poppins(500), { color: colors.textSecondary }, style]}
       aria-hidden
       importantForAccessibility="no"
     >

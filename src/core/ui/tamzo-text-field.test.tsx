@@ -25,7 +25,9 @@ function Field(props: {
 }
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
-const VARIANTS: TamzoTextFieldVariant[] = ['account', 'order', 'hub', 'rider'];
+/** The looks whose label sits inside the field while it fits. */
+const FLOATING: TamzoTextFieldVariant[] = ['account', 'order', 'hub', 'rider', 'benefits'];
+const VARIANTS: TamzoTextFieldVariant[] = [...FLOATING, 'filter', 'search'];
 
 describe('TamzoTextField', () => {
   it.each(VARIANTS)(
@@ -63,7 +65,7 @@ describe('TamzoTextField', () => {
     expect(screen.queryByTestId('right-affix-adornment')).toBeNull();
   });
 
-  it.each(VARIANTS)(
+  it.each(FLOATING)(
     'the %s look moves a label that does not fit above the field',
     async (variant) => {
       await renderWithProviders(<Field variant={variant} />);
@@ -78,4 +80,21 @@ describe('TamzoTextField', () => {
       expect(screen.getByLabelText('Amount (KES)')).toBeOnTheScreen();
     },
   );
+
+  it('the filter look shows its label above the field even where it would fit', async () => {
+    await renderWithProviders(<Field variant="filter" />);
+    expect(
+      screen.getByTestId('field-label-above', { includeHiddenElements: true }),
+    ).toHaveTextContent('Amount (KES)');
+    expect(screen.queryByText('Amount (KES)')).toBeNull();
+    expect(screen.getByLabelText('Amount (KES)')).toBeOnTheScreen();
+  });
+
+  it('the search look shows its label as the hint inside the field and never above it', async () => {
+    await renderWithProviders(<Field variant="search" />);
+    expect(screen.getByTestId('field')).toHaveProp('placeholder', 'Amount (KES)');
+    expect(screen.queryByText('Amount (KES)')).toBeNull();
+    expect(screen.queryByTestId('field-label-above', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText('Amount (KES)')).toBeOnTheScreen();
+  });
 });

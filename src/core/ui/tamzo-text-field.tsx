@@ -20,8 +20,21 @@ export type TamzoTextFieldHandle = { focus: () => void };
  * - `order`: the buying forms; 14-point text, the same border, 10 below each field.
  * - `hub`: the seller's forms and sheets; the toolkit's text size and border, 12 below.
  * - `rider`: the rider's form and dialogs; 16-point text on a taller line, 12 above.
+ * - `benefits`: the benefits application; the toolkit's text size, border and small corners,
+ *   20-point icons, 12 above.
+ * - `filter`: the small fields of a filter sheet; the label always stands above the field, which
+ *   is 44 high on the surface colour with 14-point medium text.
+ * - `search`: a search box; no label of its own, the label is the hint inside the empty field
+ *   (and still the field's name for assistive tech), on a dense line of 14-point text.
  */
-export type TamzoTextFieldVariant = 'account' | 'order' | 'hub' | 'rider';
+export type TamzoTextFieldVariant =
+  'account' | 'order' | 'hub' | 'rider' | 'benefits' | 'filter' | 'search';
+
+/**
+ * Where the label shows: inside the field (moved above when it does not fit), always above it,
+ * or as the hint inside the empty field.
+ */
+type LabelPlace = 'inside' | 'above' | 'hint';
 
 type VariantLook = {
   /** The typed text's size; also what the label is measured at to see whether it fits. */
@@ -33,6 +46,23 @@ type VariantLook = {
   error: TextStyle;
   /** The message in the app's `danger` role rather than the toolkit's error colour. */
   dangerError?: boolean;
+  labelPlace?: LabelPlace;
+  /** The label's text when it stands above the field, in place of the kit's own. */
+  labelAbove?: TextStyle;
+  dense?: boolean;
+  /** The field's own height, in place of the toolkit's. */
+  height?: number;
+  /** The field on the `surface` colour instead of the muted input fill. */
+  surfaceFill?: boolean;
+  /** The corner radius, in place of the theme's input radius. */
+  cornerRadius?: number;
+  iconSize?: number;
+  /** The typed text's weight (regular unless given). */
+  textWeight?: 400 | 500;
+  /** The room between the field's sides and its text, in place of the toolkit's. */
+  textInset?: number;
+  /** The least height of a multi-line field. */
+  multilineMinHeight?: number;
 };
 
 const LOOKS: Record<TamzoTextFieldVariant, VariantLook> = {
@@ -51,6 +81,27 @@ const LOOKS: Record<TamzoTextFieldVariant, VariantLook> = {
   },
   // Room for the font's tall brackets and descenders ("(optional)") inside the label's line.
   rider: { fontSize: 16, lineHeight: 22, themeBorder: false, frame: { marginTop: 12 }, error: {} },
+  benefits: {
+    themeBorder: false,
+    frame: { marginTop: 12 },
+    error: {},
+    cornerRadius: 4,
+    iconSize: 20,
+    multilineMinHeight: 110,
+  },
+  filter: {
+    fontSize: 14,
+    themeBorder: false,
+    error: {},
+    labelPlace: 'above',
+    labelAbove: { fontSize: 11.5, lineHeight: 17, marginBottom: 4, paddingHorizontal: 0 },
+    height: 44,
+    surfaceFill: true,
+    textWeight: 500,
+    // 12 inside the 1-point border.
+    textInset: 13,
+  },
+  search: { fontSize: 14, themeBorder: false, error: {}, labelPlace: 'hint', dense: true },
 };
 
 /** The toolkit's own text size, used to measure a label when the look keeps it. */
@@ -126,6 +177,8 @@ export function TamzoTextField({
     fontSize: look.fontSize ?? TOOLKIT_FONT_SIZE,
     adornments: (icon ? 1 : 0) + (hasEnd ? 1 : 0),
   });
+  const labelPlace = look.labelPlace ?? 'inside';
+  const labelInside = labelPlace === 'inside' && labelFit.fits;
   const invalid = error !== undefined;
 
   const end = secure ? (
@@ -148,18 +201,26 @@ export function TamzoTextField({
   ) : undefined;
 
   return (
-    <View style={look.frame} onLayout={labelFit.onFieldLayout}>
-      {labelFit.probe}
-      {labelFit.fits ? null : (
-        <FieldLabelAbove label={label} testID={testID ? `${testID}-label-above` : undefined} />
+    <View
+      style={look.frame}
+      onLayout={labelPlace === 'inside' ? labelFit.onFieldLayout : undefined}
+    >
+      {labelPlace === 'inside' ? labelFit.probe : null}
+      {labelInside || labelPlace === 'hint' ? null : (
+        <FieldLabelAbove
+          label={label}
+          style={look.labelAbove}
+          testID={testID ? `${testID}-label-above` : undefined}
+        />
       )}
       <TextInput
         ref={(field: TamzoTextFieldHandle | null) => {
           inputRef.current = field;
         }}
         mode="outlined"
-        label={labelFit.fits ? label : undefined}
-        placeholder={hint}
+        dense={look.dense}
+        label={labelInside ? label : undefined}
+        placeholder={labelPlace === 'hint' ? (hint ?? label) : hint}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
@@ -176,13 +237,20 @@ export function TamzoTextField({
         selectionColor={colors.brand}
         cursorColor={colors.brand}
         style={[
-          { backgroundColor: input.fillColor },
+          { backgroundColor: look.surfaceFill ? colors.surface : input.fillColor },
           look.fontSize === undefined ? null : { fontSize: look.fontSize },
           look.lineHeight === undefined ? null : { lineHeight: look.lineHeight },
+          look.height === undefined ? null : { height: look.height },
+          multiline && look.multilineMinHeight !== undefined
+            ? { minHeight: look.multilineMinHeight }
+            : null,
         ]}
-        contentStyle={poppins(400)}
+        contentStyle={[
+          poppins(look.textWeight ?? 400),
+          look.textInset === undefined ? null : { paddingHorizontal: look.textInset },
+        ]}
         outlineStyle={[
-          { borderRadius: input.borderRadius },
+          { borderRadius: look.cornerRadius ?? input.borderRadius },
           look.themeBorder
             ? { borderWidth: focused || invalid ? input.focusedBorderWidth : input.borderWidth }
             : null,
@@ -190,7 +258,9 @@ export function TamzoTextField({
         left={
           icon ? (
             <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+              icon={({ size, color }) => (
+                <MaterialIcons name={icon} size={look.iconSize ?? size} color={color} />
+              )}
               color={colors.textSecondary}
               accessible={false}
               importantForAccessibility="no-hide-descendants"

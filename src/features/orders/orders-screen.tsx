@@ -1,15 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { extractApiError } from '@/core/network/api-error';
 import { encodeSegment } from '@/core/network/paths';
 import { go, push } from '@/core/routing/navigation';
-import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { useTamzoColors } from '@/core/theme';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { trackingPath } from '@/features/checkout/models/order-reply';
 
@@ -113,18 +112,15 @@ function TrackBox({
   onChange: (text: string) => void;
   onTrack: () => void;
 }) {
-  const colors = useTamzoColors();
-  const input = useTamzoTheme().components.input;
   // On a phone the hint needs the whole width: the button goes under the field.
   const stacked = useWindowDimensions().width < STACK_TRACK_BELOW;
   return (
     <View style={[styles.trackRow, stacked && styles.trackStacked]}>
       <View style={stacked ? null : styles.trackField}>
-        <TextInput
-          mode="outlined"
-          dense
-          placeholder="Track by Order ID or Tracking #"
-          accessibilityLabel="Track by Order ID or Tracking #"
+        <TamzoTextField
+          variant="search"
+          label="Track by Order ID or Tracking #"
+          icon="local-shipping"
           value={value}
           onChangeText={onChange}
           onSubmitEditing={onTrack}
@@ -132,24 +128,6 @@ function TrackBox({
           autoCapitalize="characters"
           autoCorrect={false}
           testID="orders-track-input"
-          textColor={colors.textPrimary}
-          placeholderTextColor={colors.textSecondary}
-          outlineColor={input.borderColor}
-          activeOutlineColor={input.focusedBorderColor}
-          style={{ backgroundColor: input.fillColor }}
-          contentStyle={[poppins(400), styles.trackText]}
-          outlineStyle={{ borderRadius: input.borderRadius }}
-          left={
-            <TextInput.Icon
-              icon={({ size, color }) => (
-                <MaterialIcons name="local-shipping" size={size} color={color} />
-              )}
-              color={colors.textSecondary}
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-            />
-          }
         />
       </View>
       <View style={stacked ? null : styles.trackButton}>
@@ -171,7 +149,6 @@ const styles = StyleSheet.create({
   trackRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, paddingBottom: 8 },
   trackStacked: { flexDirection: 'column', alignItems: 'stretch' },
   trackField: { flex: 1 },
-  trackText: { fontSize: 14 },
   trackButton: { width: 96 },
   list: { padding: 16 },
   gap: { height: 10 },

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
-import { cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { SheetAction, SheetFrame, SheetTitle } from '@/core/ui/sheet-frame';
-import type { MaterialIconName } from '@/core/ui/tamzo-button';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 
 import { statementProblem } from '../models/opportunity';
 
@@ -22,10 +21,6 @@ export type ApplicationSheetProps = {
   onSubmitted: (reply: JsonObject) => void;
 };
 
-function fieldIcon(name: MaterialIconName, color: string) {
-  return <TextInput.Icon icon={() => <MaterialIcons name={name} size={20} color={color} />} />;
-}
-
 /** One application: a phone, a statement of need and the submit button. */
 export function ApplicationSheet({
   programmeName,
@@ -35,7 +30,6 @@ export function ApplicationSheet({
   onSubmitted,
 }: ApplicationSheetProps): React.JSX.Element {
   const colors = useTamzoColors();
-  const { input } = useTamzoTheme().components;
   const ink = useAccentInk();
   const [phone, setPhone] = useState(initialPhone);
   const [statement, setStatement] = useState('');
@@ -72,9 +66,6 @@ export function ApplicationSheet({
     }
   };
 
-  const fieldStyle = { backgroundColor: input.fillColor };
-  const outline = { outlineColor: input.borderColor, activeOutlineColor: input.focusedBorderColor };
-
   return (
     <SheetFrame
       testID="apply-sheet"
@@ -106,33 +97,25 @@ export function ApplicationSheet({
         />
       }
     >
-      <TextInput
+      <TamzoTextField
+        variant="benefits"
         testID="apply-phone"
-        mode="outlined"
         label="Phone Number (optional)"
-        accessibilityLabel="Phone Number (optional)"
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
-        left={fieldIcon('phone', colors.textSecondary)}
-        style={[styles.field, fieldStyle]}
-        textColor={colors.textPrimary}
-        {...outline}
+        icon="phone"
       />
-      <TextInput
+      <TamzoTextField
+        variant="benefits"
         testID="apply-statement"
-        mode="outlined"
         label="Statement of Need / Eligibility"
-        accessibilityLabel="Statement of Need / Eligibility"
-        placeholder="Briefly explain why you qualify..."
+        hint="Briefly explain why you qualify..."
         value={statement}
         onChangeText={setStatement}
         multiline
         numberOfLines={4}
-        left={fieldIcon('notes', colors.textSecondary)}
-        style={[styles.field, styles.statement, fieldStyle]}
-        textColor={colors.textPrimary}
-        {...outline}
+        icon="notes"
       />
       {sheetError !== undefined ? (
         <Text
@@ -153,8 +136,6 @@ const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, marginLeft: 12 },
   sponsor: { fontSize: 12, marginTop: 2 },
-  field: { marginTop: 12 },
-  statement: { minHeight: 110 },
   error: { fontSize: 12, marginTop: 10 },
   button: { marginTop: 16 },
 });

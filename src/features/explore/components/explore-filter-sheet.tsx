@@ -1,19 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
+import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import type { TamzoSearchFilters } from '@/features/marketplace/models/records';
 
@@ -29,6 +23,11 @@ import { ExploreChip } from './explore-chips';
 
 const MAX_CATEGORY_OPTIONS = 28;
 const MAX_BRAND_OPTIONS = 30;
+/** The price range's two fields, side by side, each editing its bound of the draft. */
+const PRICE_FIELDS = [
+  { bound: 'minText', label: 'Min KES', testID: 'explore-sheet-min' },
+  { bound: 'maxText', label: 'Max KES', testID: 'explore-sheet-max' },
+] as const;
 export const EXPLORE_FILTER_SHEET_SIZES = { initial: 0.78, min: 0.45, max: 0.94 } as const;
 
 /** Opens "Filter & Sort" on a draft of the explore's refinements; settles when it closes. */
@@ -146,11 +145,6 @@ function ExploreFilterSheet({
 
   const { filters } = draft;
   const title = [styles.sectionTitle, poppins(700), { color: colors.textPrimary }];
-  const field = [
-    styles.field,
-    poppins(500),
-    { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.surface },
-  ];
 
   return (
     <View style={styles.sheet}>
@@ -184,32 +178,18 @@ function ExploreFilterSheet({
         </View>
         <Text style={title}>Price Range (KES)</Text>
         <View style={styles.prices}>
-          <View style={styles.priceField}>
-            <Text style={[styles.fieldLabel, poppins(500), { color: colors.textSecondary }]}>
-              Min KES
-            </Text>
-            <TextInput
-              testID="explore-sheet-min"
-              accessibilityLabel="Min KES"
-              value={draft.minText}
-              onChangeText={(minText) => setDraft((d) => ({ ...d, minText }))}
-              keyboardType="numeric"
-              style={field}
-            />
-          </View>
-          <View style={styles.priceField}>
-            <Text style={[styles.fieldLabel, poppins(500), { color: colors.textSecondary }]}>
-              Max KES
-            </Text>
-            <TextInput
-              testID="explore-sheet-max"
-              accessibilityLabel="Max KES"
-              value={draft.maxText}
-              onChangeText={(maxText) => setDraft((d) => ({ ...d, maxText }))}
-              keyboardType="numeric"
-              style={field}
-            />
-          </View>
+          {PRICE_FIELDS.map(({ bound, label, testID }) => (
+            <View key={bound} style={styles.priceField}>
+              <TamzoTextField
+                variant="filter"
+                testID={testID}
+                label={label}
+                value={draft[bound]}
+                onChangeText={(text) => setDraft((d) => ({ ...d, [bound]: text }))}
+                keyboardType="numeric"
+              />
+            </View>
+          ))}
         </View>
         {filters.categories.length > 0 ? (
           <>
@@ -311,8 +291,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
   prices: { flexDirection: 'row', gap: 12 },
   priceField: { flex: 1 },
-  fieldLabel: { fontSize: 11.5, marginBottom: 4 },
-  field: { height: 44, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, fontSize: 14 },
   spinner: { marginVertical: 16 },
   end: { height: 20 },
 });
