@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { push } from '@/core/routing/navigation';
@@ -9,6 +9,7 @@ import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { telLink } from '@/core/utils/phone-number';
@@ -111,12 +112,7 @@ function TrackedOrder({
     <ScrollView
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onPull()}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-        />
+        <TamzoRefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />
       }
       testID="tracking-order"
     >

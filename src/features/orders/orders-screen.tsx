@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { extractApiError } from '@/core/network/api-error';
@@ -9,6 +9,7 @@ import { go, push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { trackingPath } from '@/features/checkout/models/order-reply';
@@ -77,11 +78,9 @@ export function TamzoOrdersScreen(): React.JSX.Element {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         refreshControl={
-          <RefreshControl
+          <TamzoRefreshControl
             refreshing={query.isRefetching}
             onRefresh={() => void query.refetch()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
           />
         }
         renderItem={({ item }) => (

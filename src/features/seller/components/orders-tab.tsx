@@ -1,16 +1,9 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 
@@ -137,7 +130,7 @@ export function OrdersTab({ hub }: { hub: SellerHubContext }) {
       keyExtractor={(order, index) => `${order.orderId}-${index}`}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={hub.refresh} />}
+      refreshControl={<TamzoRefreshControl refreshing={false} onRefresh={hub.refresh} />}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={
         <View style={{ paddingTop: height * 0.12 }}>
