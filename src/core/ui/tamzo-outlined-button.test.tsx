@@ -7,49 +7,42 @@ import { TamzoOutlinedButton, type TamzoOutlinedButtonProps } from './tamzo-outl
 
 const light = TamzoColors.light;
 
+const call = { label: 'Call', icon: 'phone', testID: 'call' } as const;
+
+const looks: {
+  look: string;
+  props: Partial<TamzoOutlinedButtonProps>;
+  minHeight: number;
+  fontSize: number;
+  borderColor: string;
+}[] = [
+  { look: 'regular', props: {}, minHeight: 46, fontSize: 14, borderColor: light.border },
+  {
+    look: 'compact',
+    props: { variant: 'compact' },
+    minHeight: 38,
+    fontSize: 13,
+    borderColor: light.border,
+  },
+  {
+    look: 'brand outline',
+    props: { tone: 'brand' },
+    minHeight: 46,
+    fontSize: 14,
+    borderColor: light.brand,
+  },
+];
+
 describe('TamzoOutlinedButton', () => {
-  it.each<{
-    look: string;
-    props: Partial<TamzoOutlinedButtonProps>;
-    minHeight: number;
-    fontSize: number;
-    borderColor: string;
-  }>([
-    { look: 'regular', props: {}, minHeight: 46, fontSize: 14, borderColor: light.border },
-    {
-      look: 'compact',
-      props: { variant: 'compact' },
-      minHeight: 38,
-      fontSize: 13,
-      borderColor: light.border,
-    },
-    {
-      look: 'brand outline',
-      props: { tone: 'brand' },
-      minHeight: 46,
-      fontSize: 14,
-      borderColor: light.brand,
-    },
-  ])(
-    'draws the $look look and runs a press',
-    async ({ props, minHeight, fontSize, borderColor }) => {
-      const onPress = jest.fn();
-      await renderWithProviders(
-        <TamzoOutlinedButton
-          label="Call"
-          icon="phone"
-          onPress={onPress}
-          testID="call"
-          {...props}
-        />,
-      );
-      const button = screen.getByRole('button', { name: 'Call' });
-      expect(button).toHaveStyle({ minHeight, borderColor });
-      expect(screen.getByText('Call')).toHaveStyle({ fontSize });
-      await userEvent.setup().press(button);
-      expect(onPress).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each(looks)('draws the $look look and runs a press', async (row) => {
+    const onPress = jest.fn();
+    await renderWithProviders(<TamzoOutlinedButton {...call} {...row.props} onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Call' });
+    expect(button).toHaveStyle({ minHeight: row.minHeight, borderColor: row.borderColor });
+    expect(screen.getByText('Call')).toHaveStyle({ fontSize: row.fontSize });
+    await userEvent.setup().press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     { state: 'busy', props: { busy: true }, busy: true },
