@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { push } from '@/core/routing/navigation';
@@ -16,6 +16,7 @@ import {
 import { useTamzoBottomBarInset } from '@/core/ui/bottom-bar-inset';
 import { QuentaWorksHandoffCard } from '@/core/ui/quenta-works-handoff';
 import { snackBar } from '@/core/ui/snackbar';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import {
   useIsSignedIn,
   useTamzoAuth,
@@ -120,13 +121,7 @@ export function TamzoAccountScreen(): React.JSX.Element {
         contentContainerStyle={[styles.content, { paddingBottom: bottomBarInset + END_GAP }]}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-            progressBackgroundColor={colors.surface}
-          />
+          <TamzoRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
       >
         {signedIn && auth.user ? (

@@ -1,13 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useSignedInUserId } from '@/features/auth/state/account-query';
 import { extractApiError } from '@/core/network/api-error';
@@ -16,6 +9,7 @@ import { poppins, useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { ListingGrid, useGridWidth } from '@/features/marketplace/cards/listing-grid';
@@ -129,7 +123,7 @@ export function TamzoSavedListingsScreen(): React.JSX.Element {
     }
   };
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+    <TamzoRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
   );
 
   let body: React.ReactNode;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { accountQueryKey, useSignedInUserId } from '@/features/auth/state/account-query';
@@ -11,6 +11,7 @@ import { push } from '@/core/routing/navigation';
 import { useTamzoTheme } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
@@ -101,13 +102,7 @@ export function TamzoMyBenefitsScreen(): React.JSX.Element {
   };
 
   const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void onRefresh()}
-      colors={[colors.brand]}
-      tintColor={colors.brand}
-      progressBackgroundColor={colors.surface}
-    />
+    <TamzoRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
   );
 
   let body: React.ReactNode;

@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readOptionalText, type JsonObject } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
@@ -19,6 +11,7 @@ import { cssWithOpacity, poppins, useTamzoTheme } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet } from '@/core/ui/overlay-host';
 import { snackBar } from '@/core/ui/snackbar';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useCurrentUser, useIsSignedIn } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
@@ -190,14 +183,11 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
         bounces={pullable}
         alwaysBounceVertical={pullable}
         refreshControl={
-          <RefreshControl
+          <TamzoRefreshControl
             testID="opportunities-refresh"
             enabled={pullable}
             refreshing={refreshing}
             onRefresh={pullable ? onRefresh : undefined}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-            progressBackgroundColor={colors.surface}
           />
         }
       >

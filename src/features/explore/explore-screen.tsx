@@ -6,7 +6,6 @@ import {
   FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { ownClippedLayer } from '@/core/ui/own-layer';
 import { TamzoBadgeIconButton } from '@/core/ui/tamzo-badge-icon-button';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
@@ -328,7 +328,7 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
             onScroll={onScroll}
             scrollEventThrottle={32}
             refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+              <TamzoRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
             }
             ListFooterComponent={s.loadingMore ? <MoreSpinner height={size.height} /> : null}
           />

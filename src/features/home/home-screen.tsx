@@ -2,7 +2,6 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, push } from '@/core/routing/navigation';
 import { useTamzoColors } from '@/core/theme';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
@@ -136,7 +136,7 @@ export function TamzoHomeScreen(): React.JSX.Element {
   // content starts below it.
   const barHeight = HOME_APP_BAR_HEIGHT + insets.top;
   const refreshControl = (
-    <RefreshControl
+    <TamzoRefreshControl
       testID="home-refresh"
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoOutlinedButton } from '@/core/ui/tamzo-outlined-button';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar, TamzoAppBarAction } from '@/core/ui/tamzo-app-bar';
 import { TamzoPriceText } from '@/core/ui/tamzo-price-text';
@@ -219,27 +219,14 @@ export function TamzoListingDetailScreen({ listingId }: Props): React.JSX.Elemen
               </Text>
             </>
           ) : null}
-          <Pressable
-            testID="listing-comments"
-            accessibilityRole="button"
-            accessibilityLabel={`Questions & Comments (${state.comments.length})`}
+          <TamzoOutlinedButton
+            label={`Questions & Comments (${state.comments.length})`}
+            icon="chat-bubble-outline"
+            grow={false}
             onPress={openComments}
-            style={[
-              styles.outlined,
-              { borderColor: colors.border, backgroundColor: colors.surface },
-            ]}
-          >
-            <MaterialIcons
-              name="chat-bubble-outline"
-              size={18}
-              color={colors.textPrimary}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-            <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
-              {`Questions & Comments (${state.comments.length})`}
-            </Text>
-          </Pressable>
+            style={styles.comments}
+            testID="listing-comments"
+          />
         </View>
         {state.similar.length > 0 ? (
           <View testID="listing-similar">
@@ -289,17 +276,7 @@ const styles = StyleSheet.create({
   price: { marginTop: 14 },
   title: { fontSize: 18, marginTop: 6 },
   description: { fontSize: 14, lineHeight: 21 },
-  outlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    marginTop: 18,
-    borderWidth: 1,
-    borderRadius: 12,
-  },
-  outlinedText: { fontSize: 14 },
+  comments: { marginTop: 18 },
   similar: { paddingHorizontal: 16, gap: 12, height: 284 },
   similarCard: { width: 164, height: 284 },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/routing/navigation';
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
 import type { TamzoNotificationItem } from '@/features/marketplace/models/records';
@@ -73,7 +74,9 @@ export function TamzoNotificationsScreen(): React.JSX.Element {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={
+          <TamzoRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+        }
         renderItem={({ item, index }) => <NotificationTile item={item} index={index} />}
       />
     );

@@ -1,14 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { push } from '@/core/routing/navigation';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoOutlinedButton } from '@/core/ui/tamzo-outlined-button';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { telLink } from '@/core/utils/phone-number';
@@ -111,12 +112,7 @@ function TrackedOrder({
     <ScrollView
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onPull()}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-        />
+        <TamzoRefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />
       }
       testID="tracking-order"
     >
@@ -144,26 +140,16 @@ function TrackedOrder({
         ))}
       </View>
       {order.merchantPhone !== undefined ? (
-        <Pressable
-          testID="tracking-call-merchant"
-          accessibilityRole="button"
+        <TamzoOutlinedButton
+          label="Call Merchant"
+          icon="phone"
+          grow={false}
           // The number alone; a phone without one still opens the dialler, empty.
           onPress={() =>
             void platform.urlLauncher.open(telLink(order.merchantPhone ?? '') ?? 'tel:')
           }
-          style={[styles.outlined, { borderColor: colors.border }]}
-        >
-          <MaterialIcons
-            name="phone"
-            size={18}
-            color={colors.textPrimary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-          <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
-            Call Merchant
-          </Text>
-        </Pressable>
+          testID="tracking-call-merchant"
+        />
       ) : null}
       {TamzoOrderTracking.canReleaseEscrow(order) ? (
         <TamzoButton
@@ -185,14 +171,4 @@ const styles = StyleSheet.create({
   merchant: { fontSize: 13 },
   escrow: { fontSize: 13.5 },
   milestones: { paddingHorizontal: 4 },
-  outlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1.2,
-    borderRadius: 14,
-    paddingVertical: 12,
-  },
-  outlinedText: { fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { encodeSegment } from '@/core/network/paths';
@@ -7,6 +7,7 @@ import { go, push } from '@/core/routing/navigation';
 import { useTamzoColors } from '@/core/theme';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { useTamzoAuth } from '@/features/auth/state/auth-controller';
@@ -76,11 +77,9 @@ export function TamzoOrdersScreen(): React.JSX.Element {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         refreshControl={
-          <RefreshControl
+          <TamzoRefreshControl
             refreshing={query.isRefetching}
             onRefresh={() => void query.refetch()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
           />
         }
         renderItem={({ item }) => (

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
+import { TamzoOutlinedButton } from '@/core/ui/tamzo-outlined-button';
 
 export type MpesaPollingViewProps = { secondsLeft: number; onCancel: () => void };
 
@@ -40,16 +41,13 @@ export function MpesaPollingView({ secondsLeft, onCancel }: MpesaPollingViewProp
             {`Waiting (${secondsLeft}s)`}
           </Text>
         </View>
-        <Pressable
-          testID="checkout-cancel-waiting"
-          accessibilityRole="button"
+        <TamzoOutlinedButton
+          label="Cancel Waiting"
+          grow={false}
           onPress={onCancel}
-          style={[styles.outlined, { borderColor: colors.border }]}
-        >
-          <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
-            Cancel Waiting
-          </Text>
-        </Pressable>
+          style={styles.cancel}
+          testID="checkout-cancel-waiting"
+        />
       </View>
     </View>
   );
@@ -71,12 +69,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 13.5, textAlign: 'center' },
   pill: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
   pillText: { fontSize: 13, fontVariant: ['tabular-nums'] },
-  outlined: {
-    marginTop: 6,
-    borderWidth: 1.2,
-    borderRadius: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  outlinedText: { fontSize: 14 },
+  cancel: { marginTop: 6 },
 });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, poppins, useTamzoColors } from '@/core/theme';
+import { cssColor, useTamzoColors } from '@/core/theme';
+import { TamzoOutlinedButton } from '@/core/ui/tamzo-outlined-button';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import type { TamzoProductType } from '@/features/marketplace/models/product-type';
 
@@ -59,17 +60,12 @@ export function ListingBottomBar({
       ) : null}
       {type === 'ecommerce' ? (
         <>
-          <Pressable
-            testID="listing-add-to-cart"
-            accessibilityRole="button"
-            accessibilityLabel="Add to Cart"
+          <TamzoOutlinedButton
+            label="Add to Cart"
+            tone="brand"
             onPress={onAddToCart}
-            style={[styles.cartButton, { borderColor: colors.brand }]}
-          >
-            <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
-              Add to Cart
-            </Text>
-          </Pressable>
+            testID="listing-add-to-cart"
+          />
           <View style={styles.grow}>
             <TamzoButton
               label="Quick Buy"
@@ -109,14 +105,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartButton: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   grow: { flex: 1 },
-  outlinedText: { fontSize: 14 },
 });

@@ -5,6 +5,14 @@ export type TamzoEngagementState = {
   readonly saved: boolean;
 };
 
+/** What listings and reels both show beside a product: its engagement and its benefit marks. */
+export type TamzoEngagementFields = TamzoEngagementState & {
+  readonly commentsCount: number;
+  readonly hasGrant: boolean;
+  readonly isSponsored: boolean;
+  readonly activeBenefitLabel?: string;
+};
+
 /** The same record with its like and save state replaced where given (an optimistic toggle). */
 export function withEngagement<T extends TamzoEngagementState>(
   record: T,

@@ -16,7 +16,11 @@ import {
 } from '@/core/json/readers';
 
 import { type TamzoProductType, resolveTamzoProductType } from './product-type';
-import { withEngagement, type TamzoEngagementState } from './engagement';
+import {
+  withEngagement,
+  type TamzoEngagementFields,
+  type TamzoEngagementState,
+} from './engagement';
 
 /** A seller's storefront summary: embedded in listings and read from store lists and pages. */
 export type TamzoStore = {
@@ -49,7 +53,7 @@ export const TamzoStore = {
 };
 
 /** One offer on the marketplace: a retail product, a vehicle, a property or a service. */
-export type TamzoListing = {
+export type TamzoListing = TamzoEngagementFields & {
   readonly id: string;
   readonly name: string;
   readonly price: number;
@@ -92,13 +96,6 @@ export type TamzoListing = {
   /** Purchase options (colour, size, package...) as the backend sent them; screens read label and surcharge. */
   readonly option: readonly JsonObject[];
   readonly store?: TamzoStore;
-  readonly likesCount: number;
-  readonly commentsCount: number;
-  readonly liked: boolean;
-  readonly saved: boolean;
-  readonly hasGrant: boolean;
-  readonly isSponsored: boolean;
-  readonly activeBenefitLabel?: string;
   readonly categoryAttributes: JsonObject;
 };
 

@@ -20,11 +20,12 @@ import {
 } from '@/features/marketplace/models/listing';
 import {
   withEngagement,
+  type TamzoEngagementFields,
   type TamzoEngagementState,
 } from '@/features/marketplace/models/engagement';
 
 /** One short product video of the reels feed. */
-export type TamzoReelItem = {
+export type TamzoReelItem = TamzoEngagementFields & {
   readonly id: string;
   readonly listingId: string;
   /** Upper case: "ECOMMERCE", "SERVICE", ... */
@@ -50,13 +51,6 @@ export type TamzoReelItem = {
   readonly lowVideoUrl?: string;
   /** The full-quality variant, as sent; checked when used. */
   readonly hdVideoUrl?: string;
-  readonly likesCount: number;
-  readonly commentsCount: number;
-  readonly liked: boolean;
-  readonly saved: boolean;
-  readonly hasGrant: boolean;
-  readonly isSponsored: boolean;
-  readonly activeBenefitLabel?: string;
   readonly activeBenefitType?: string;
 };
 

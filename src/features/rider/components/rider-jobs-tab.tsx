@@ -1,8 +1,9 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/json/readers';
 import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 
@@ -18,7 +19,6 @@ type Props = {
 
 /** Nearby jobs; a pull reloads the whole hub. */
 export function RiderJobsTab({ jobs, acceptingId, onAccept, onRefresh }: Props) {
-  const { brand } = useTamzoColors();
   if (jobs.length === 0) {
     return (
       <TamzoStateView
@@ -37,9 +37,7 @@ export function RiderJobsTab({ jobs, acceptingId, onAccept, onRefresh }: Props) 
       keyExtractor={(job, index) => `${job.id}-${index}`}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[brand]} />
-      }
+      refreshControl={<TamzoRefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
       renderItem={({ item, index }) => (
         <JobTile
           job={item}

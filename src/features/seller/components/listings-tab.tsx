@@ -1,16 +1,9 @@
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 import type { JsonObject } from '@/core/json/readers';
@@ -162,7 +155,7 @@ export function ListingsTab({
       keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={<TamzoRefreshControl refreshing={false} onRefresh={onRefresh} />}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={
         <View style={{ paddingTop: height * 0.12 }}>

@@ -1,16 +1,10 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { poppins, useTamzoColors } from '@/core/theme';
+import { TamzoOutlinedButton } from '@/core/ui/tamzo-outlined-button';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 
@@ -19,7 +13,7 @@ import { readStoreOrder, type StoreOrder } from '../models/store-order';
 import type { SellerHubContext } from '../state/hub-context';
 import { openOrderChatSheet } from './order-chat-sheet';
 import { openOrderDetailsSheet } from './order-details-sheet';
-import { HubOutlinedButton, HubTag } from './seller-ui';
+import { HubTag } from './seller-ui';
 
 function OrderCard({
   order,
@@ -96,20 +90,29 @@ function OrderCard({
         </View>
       ) : null}
       <View style={styles.actions}>
-        <HubOutlinedButton
+        <TamzoOutlinedButton
+          variant="compact"
+          grow={false}
+          style={styles.action}
           label={`View Items (${order.items.length})`}
           icon="receipt"
           onPress={openDetails}
           testID={`seller-order-${index}-items`}
         />
-        <HubOutlinedButton
+        <TamzoOutlinedButton
+          variant="compact"
+          grow={false}
+          style={styles.action}
           label="Mark Ready"
           icon="check-circle-outline"
           busy={marking}
           onPress={() => void markReady()}
           testID={`seller-order-${index}-ready`}
         />
-        <HubOutlinedButton
+        <TamzoOutlinedButton
+          variant="compact"
+          grow={false}
+          style={styles.action}
           label="Chat Admin"
           icon="chat"
           onPress={() =>
@@ -137,7 +140,7 @@ export function OrdersTab({ hub }: { hub: SellerHubContext }) {
       keyExtractor={(order, index) => `${order.orderId}-${index}`}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={hub.refresh} />}
+      refreshControl={<TamzoRefreshControl refreshing={false} onRefresh={hub.refresh} />}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={
         <View style={{ paddingTop: height * 0.12 }}>
@@ -178,4 +181,5 @@ const styles = StyleSheet.create({
   items: { borderRadius: 10, padding: 8, marginTop: 8 },
   item: { fontSize: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap' },
+  action: { marginRight: 8, marginTop: 8 },
 });

@@ -1,7 +1,8 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useTamzoColors, type TamzoColorRole } from '@/core/theme';
 import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoCurrency } from '@/core/utils/currency';
 
@@ -143,7 +144,7 @@ export function PaymentsTab({
       testID="seller-payments"
       contentContainerStyle={styles.body}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={hub.refresh} />}
+      refreshControl={<TamzoRefreshControl refreshing={false} onRefresh={hub.refresh} />}
     >
       {failure !== undefined ? (
         <TamzoStateView

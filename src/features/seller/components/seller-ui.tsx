@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -140,50 +139,6 @@ export function HubIconButton({
   );
 }
 
-/** An outlined button with an optional leading icon; shows a spinner while `busy`. */
-export function HubOutlinedButton({
-  label,
-  icon,
-  onPress,
-  disabled = false,
-  busy = false,
-  testID,
-}: {
-  label: string;
-  icon?: IconName;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  testID?: string;
-}) {
-  const colors = useTamzoColors();
-  const off = disabled || busy;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.outlined,
-        { borderColor: colors.border, opacity: off && !busy ? 0.55 : 1 },
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size={14} color={colors.brand} style={styles.outlinedIcon} />
-      ) : icon ? (
-        <MaterialIcons name={icon} size={16} color={colors.brand} style={styles.outlinedIcon} />
-      ) : null}
-      <Text style={[styles.outlinedText, poppins(600), { color: colors.textPrimary }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** A field that opens a picker: the label over the value (or a prompt) and a down arrow. */
 export function HubPickerField({
   label,
@@ -257,18 +212,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   pressed: { opacity: 0.7 },
-  outlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    minHeight: 38,
-    marginRight: 8,
-    marginTop: 8,
-  },
-  outlinedIcon: { marginRight: 6 },
-  outlinedText: { fontSize: 13 },
   pickerField: {
     flexDirection: 'row',
     alignItems: 'center',
