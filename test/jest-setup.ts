@@ -1,5 +1,6 @@
 // Shared test set-up: native modules without a JS fallback get light stand-ins here, once.
 import 'react-native-gesture-handler/jestSetup';
+import { notifyManager } from '@tanstack/react-query';
 import { act } from 'react';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -23,28 +24,31 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// Cells that draw in slices between frames are settled like frames: each slice runs inside act.
+/**
+ * Runs work that lands on a timer the way React asks of a test environment: inside act, so what it
+ * renders is settled like any other update, even when it lands after a test's last step. Inside
+ * `waitFor` (which turns the act environment off while it polls) it runs as it is.
+ */
+function mockRunInAct(work: () => void): void {
+  const inActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+    .IS_REACT_ACT_ENVIRONMENT;
+  if (inActEnvironment) act(work);
+  else work();
+}
+
+// Cells that draw in slices between frames are settled like frames.
 jest.mock('@/core/ui/next-task', () => ({
-  onNextTask: (task: () => void, ms = 0) =>
-    setTimeout(() => {
-      const inActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
-        .IS_REACT_ACT_ENVIRONMENT;
-      if (inActEnvironment) jest.requireActual<typeof import('react')>('react').act(task);
-      else task();
-    }, ms),
+  onNextTask: (task: () => void, ms = 0) => setTimeout(() => mockRunInAct(task), ms),
 }));
 
 // Animations driven from JS (colours, borders, press scales) move a frame at a time on timers and
-// re-render their views each frame. Each frame is rendered inside `act`, as React asks of a test
-// environment, so a frame that lands after a test's last step is settled like any other update.
+// re-render their views each frame.
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback) =>
-  nextFrame((time) => {
-    const inActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
-      .IS_REACT_ACT_ENVIRONMENT;
-    if (inActEnvironment) act(() => callback(time));
-    else callback(time);
-  });
+  nextFrame((time) => mockRunInAct(() => callback(time)));
+
+// Queries tell the screens of new results from a timer of their own.
+notifyManager.setScheduler((notify) => setTimeout(() => mockRunInAct(notify), 0));
 
 // Tests have no network. A request no fake answers waits, as on a dead connection, until it is
 // cancelled; and every request made in a test is cancelled when the test ends, the way a screen's
