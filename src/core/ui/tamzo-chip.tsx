@@ -1,18 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cssColor, cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 
 import type { MaterialIconName } from './tamzo-button';
+import { useEasedFlag } from './use-eased-flag';
 
 /**
  * How a chip shows its choice: `tint` outlines it in the accent over a light accent wash (forms,
@@ -29,9 +22,10 @@ export type TamzoChipSize = 'compact' | 'regular' | 'large';
 export type TamzoChipRole = 'radio' | 'checkbox' | 'button';
 
 export type TamzoChipProps = {
+  /** The words on the chip, also its name for assistive tech. */
   label: string;
   selected: boolean;
-  onPress: () => void;
+  /** `tint`, `regular` and `radio` unless told otherwise. */
   variant?: TamzoChipVariant;
   size?: TamzoChipSize;
   role?: TamzoChipRole;
@@ -46,13 +40,13 @@ export type TamzoChipProps = {
   testID?: string;
   /** Where the chip stands in its row (margins); its look is the variant's. */
   style?: StyleProp<ViewStyle>;
+  onPress: () => void;
 };
 
 const SELECTED_INK = cssColor(0xff0f172a);
 const MEDIA_REST = 'rgba(0, 0, 0, 0.55)';
 const MEDIA_LABEL = '#fff';
 const CHANGE_MS = 170;
-const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
 
 type Look = { fill: string; border: string; label: string };
 
@@ -82,27 +76,6 @@ function useLooks(variant: TamzoChipVariant): { rest: Look; chosen: Look } {
   }
 }
 
-/** 0 at rest, 1 chosen; eased when `animated`, else a plain number that jumps. */
-function useSelection(selected: boolean, animated: boolean): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    if (!animated) {
-      progress.setValue(selected ? 1 : 0);
-      return undefined;
-    }
-    const change = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: CHANGE_MS,
-      easing: EASE_OUT_CUBIC,
-      // Colours cannot run on the native driver.
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [animated, progress, selected]);
-  return progress;
-}
-
 /** A selectable pill: a label, maybe an icon, and the variant's selected look. */
 export function TamzoChip({
   label,
@@ -120,7 +93,7 @@ export function TamzoChip({
 }: TamzoChipProps) {
   const colors = useTamzoColors();
   const { rest, chosen } = useLooks(variant);
-  const progress = useSelection(selected, animated);
+  const progress = useEasedFlag(selected, CHANGE_MS, animated);
   const colour = (key: keyof Look) =>
     animated
       ? progress.interpolate({ inputRange: [0, 1], outputRange: [rest[key], chosen[key]] })
