@@ -13,6 +13,7 @@ import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 import { isAuthenticated } from '@/features/auth/models/auth-state';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
@@ -24,7 +25,6 @@ import {
 import type { TamzoPaymentMethod } from '@/features/marketplace/models/records';
 import { platformProvider } from '@/platform';
 
-import { ChoicePill } from './components/choice-pill';
 import { PaymentMethodTiles } from './components/payment-method-tiles';
 import { QuickBuyFulfilment } from './components/quick-buy-fulfilment';
 import { QuickBuyHeader } from './components/quick-buy-header';
@@ -308,7 +308,8 @@ function QuickBuySheetBody({
       {options.length > 0 ? (
         <View role="radiogroup" accessibilityLabel="Options" style={styles.chips}>
           {options.map((entry, index) => (
-            <ChoicePill
+            <TamzoChip
+              size="large"
               key={index}
               testID={`quick-buy-option-${index}`}
               label={entry.label ?? 'Option'}

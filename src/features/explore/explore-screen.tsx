@@ -26,12 +26,13 @@ import { TamzoBadgeIconButton } from '@/core/ui/tamzo-badge-icon-button';
 import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 import { DeferredProductCard } from '@/features/marketplace/cards/deferred-product-card';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
 import { listingPagePath } from '@/features/marketplace/models/listing-links';
 
-import { ExploreChip, RemovableChip } from './components/explore-chips';
+import { RemovableChip } from './components/explore-chips';
 import { openExploreFilterSheet } from './components/explore-filter-sheet';
 import {
   activeFilterCount,
@@ -227,14 +228,18 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
         style={styles.categoryRow}
         contentContainerStyle={styles.chipRow}
       >
-        <ExploreChip
+        <TamzoChip
+          variant="fill"
+          role="button"
           testID="explore-category-all"
           label="All"
           selected={s.category === undefined}
           onPress={() => controller.selectCategory(undefined)}
         />
         {categories.map((name) => (
-          <ExploreChip
+          <TamzoChip
+            variant="fill"
+            role="button"
             key={name}
             testID={`explore-category-${name}`}
             label={name}
@@ -250,15 +255,19 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
           style={styles.subRow}
           contentContainerStyle={styles.subChips}
         >
-          <ExploreChip
-            compact
+          <TamzoChip
+            variant="fill"
+            role="button"
+            size="compact"
             label={`All ${s.category}`}
             selected={s.subCategory === undefined}
             onPress={() => controller.selectSubCategory(undefined)}
           />
           {s.filters.subCategories.map((option) => (
-            <ExploreChip
-              compact
+            <TamzoChip
+              variant="fill"
+              role="button"
+              size="compact"
               key={option.value}
               label={option.label}
               selected={s.subCategory === option.value}

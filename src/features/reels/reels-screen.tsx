@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -16,9 +15,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
-import { cssColor, poppins, useTamzoColors } from '@/core/theme';
+import { useTamzoColors } from '@/core/theme';
 import { useTamzoBottomBarInset } from '@/core/ui/bottom-bar-inset';
 import { snackBar } from '@/core/ui/snackbar';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { showTamzoQuickBuySheet } from '@/features/checkout/quick-buy-sheet';
 import {
@@ -42,8 +42,6 @@ import {
 } from './models/reel-rules';
 import type { ReelsFeed } from './state/reels-feed';
 import { useReelsFeed } from './state/use-reels-feed';
-
-const INK = 0xff0f172a;
 
 /** The Reels tab: a full-screen, vertically paged feed of short product videos. */
 export function TamzoReelsScreen(): React.JSX.Element {
@@ -216,30 +214,15 @@ function ReelsFeedView({ feed }: { feed: ReelsFeed }): React.JSX.Element {
           {REEL_TYPE_FILTERS.map(({ code, label }) => {
             const selected = state.selectedType === code;
             return (
-              <Pressable
+              <TamzoChip
                 key={code}
+                variant="media"
+                role="button"
                 testID={`reels-chip-${code}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                label={label}
+                selected={selected}
                 onPress={() => feed.selectType(code)}
-                style={[
-                  styles.chip,
-                  selected
-                    ? { backgroundColor: colors.brand }
-                    : { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.chipText,
-                    selected
-                      ? [poppins(700), { color: cssColor(INK) }]
-                      : [poppins(500), styles.white],
-                  ]}
-                >
-                  {label}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -322,9 +305,6 @@ const styles = StyleSheet.create({
   },
   chipRow: { flex: 1 },
   chips: { paddingHorizontal: 10, gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999 },
-  chipText: { fontSize: 13 },
-  white: { color: '#ffffff' },
   round: {
     width: 38,
     height: 38,

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { TamzoTextField } from '@/core/ui/tamzo-text-field';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 import type { TamzoListing } from '@/features/marketplace/models/listing';
 
-import { ChoicePill } from './choice-pill';
 
 export type QuickBuyFulfilmentProps = {
   listing: TamzoListing;
@@ -33,7 +33,8 @@ export function QuickBuyFulfilment({
   return (
     <>
       <View role="radiogroup" accessibilityLabel="Fulfillment" style={styles.segments}>
-        <ChoicePill
+        <TamzoChip
+          size="large"
           grow
           testID="quick-buy-delivery"
           icon="local-shipping"
@@ -41,7 +42,8 @@ export function QuickBuyFulfilment({
           selected={!pickup}
           onPress={() => onPickupChange(false)}
         />
-        <ChoicePill
+        <TamzoChip
+          size="large"
           grow
           testID="quick-buy-pickup"
           icon="storefront"

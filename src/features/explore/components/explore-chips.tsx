@@ -3,46 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 
-type ChipProps = {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  compact?: boolean;
-  testID?: string;
-};
-
-/** A choice chip: filled in the brand colour when selected. */
-export function ExploreChip({ label, selected, onPress, compact = false, testID }: ChipProps) {
-  const colors = useTamzoColors();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        compact ? styles.compact : null,
-        selected
-          ? { backgroundColor: colors.brand, borderColor: colors.brand }
-          : { backgroundColor: colors.surface, borderColor: colors.border },
-      ]}
-    >
-      <Text
-        numberOfLines={1}
-        style={[
-          compact ? styles.compactLabel : styles.label,
-          poppins(selected ? 700 : 500),
-          { color: selected ? '#0f172a' : colors.textPrimary },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** An active refinement with a delete mark that removes it. */
 export function RemovableChip({
   label,
@@ -85,16 +45,6 @@ export function RemovableChip({
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  compact: { height: 28, borderRadius: 14, paddingHorizontal: 10 },
-  label: { fontSize: 12.5 },
   compactLabel: { fontSize: 11.5 },
   removable: {
     height: 30,

@@ -8,6 +8,7 @@ import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
 import { TamzoButton } from '@/core/ui/tamzo-button';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 import { TamzoTextField } from '@/core/ui/tamzo-text-field';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import type { TamzoSearchFilters } from '@/features/marketplace/models/records';
 
@@ -19,7 +20,6 @@ import {
   SORT_CHOICES,
 } from '../models/explore-rules';
 import type { ExploreController } from '../state/explore-controller';
-import { ExploreChip } from './explore-chips';
 
 const MAX_CATEGORY_OPTIONS = 28;
 const MAX_BRAND_OPTIONS = 30;
@@ -167,7 +167,9 @@ function ExploreFilterSheet({
         <Text style={title}>Sort By</Text>
         <View style={styles.wrap}>
           {SORT_CHOICES.map((choice) => (
-            <ExploreChip
+            <TamzoChip
+              variant="fill"
+              role="button"
               key={choice.key}
               testID={`explore-sheet-sort-${choice.key}`}
               label={choice.label}
@@ -195,13 +197,17 @@ function ExploreFilterSheet({
           <>
             <Text style={title}>Category</Text>
             <View style={styles.wrap}>
-              <ExploreChip
+              <TamzoChip
+                variant="fill"
+                role="button"
                 label="All Categories"
                 selected={draft.category === undefined}
                 onPress={() => void refreshModalMeta(undefined)}
               />
               {filters.categories.slice(0, MAX_CATEGORY_OPTIONS).map((option) => (
-                <ExploreChip
+                <TamzoChip
+                  variant="fill"
+                  role="button"
                   key={option.value}
                   testID={`explore-sheet-category-${option.value}`}
                   label={categoryOptionLabel(option)}
@@ -228,13 +234,17 @@ function ExploreFilterSheet({
                   {draft.category ? `${draft.category} Subcategories` : 'Subcategories'}
                 </Text>
                 <View style={styles.wrap}>
-                  <ExploreChip
+                  <TamzoChip
+                    variant="fill"
+                    role="button"
                     label="All"
                     selected={draft.subCategory === undefined}
                     onPress={() => setDraft((d) => ({ ...d, subCategory: undefined }))}
                   />
                   {filters.subCategories.map((option) => (
-                    <ExploreChip
+                    <TamzoChip
+                      variant="fill"
+                      role="button"
                       key={option.value}
                       label={option.label}
                       selected={draft.subCategory === option.value}
@@ -256,7 +266,9 @@ function ExploreFilterSheet({
                 </Text>
                 <View style={styles.wrap}>
                   {filters.brands.slice(0, MAX_BRAND_OPTIONS).map((option) => (
-                    <ExploreChip
+                    <TamzoChip
+                      variant="fill"
+                      role="button"
                       key={option.value}
                       testID={`explore-sheet-brand-${option.value}`}
                       label={option.label}

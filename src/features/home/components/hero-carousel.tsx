@@ -19,6 +19,7 @@ import {
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoIcon } from '@/core/ui/tamzo-icon';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { useEasedFlag } from '@/core/ui/use-eased-flag';
 import { useInView } from '@/core/ui/use-in-view';
 import { TamzoHeroSlide } from '@/features/marketplace/models/records';
 
@@ -210,18 +211,7 @@ function HeroDot(props: DotProps) {
 }
 
 function AnimatedHeroDot({ current, brand, border, testID }: DotProps) {
-  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: current ? 1 : 0,
-      duration: HERO_DOT_MS,
-      easing: EASE_OUT_CUBIC,
-      // Width and colour are layout and paint: the native driver takes neither.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [current, progress]);
+  const progress = useEasedFlag(current, HERO_DOT_MS);
   return (
     <Animated.View
       testID={testID}

@@ -7,6 +7,7 @@ import { mayHaveGoneThrough } from '@/core/network/request-attempts';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { openSheet, type OverlayController } from '@/core/ui/overlay-host';
 import { SheetAction, SheetFrame, SheetTitle } from '@/core/ui/sheet-frame';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 import { TamzoTextField } from '@/core/ui/tamzo-text-field';
 import { TamzoCurrency } from '@/core/utils/currency';
 import { tamzoAuthProvider } from '@/features/auth/state/auth-controller';
@@ -24,7 +25,6 @@ import {
 import type { SellerHubContext } from '../state/hub-context';
 import { sellerHubQueryKey } from '../state/seller-hub-query';
 import { withdrawalAttemptsProvider } from '../state/withdrawal-attempts';
-import { HubChip } from './seller-ui';
 
 type DisbursementArgs = { available: number; phone: string; hub: SellerHubContext };
 
@@ -130,7 +130,9 @@ function DisbursementSheet({
     >
       <View accessibilityRole="radiogroup" accessibilityLabel="Payout method" style={styles.chips}>
         {METHODS.map((m) => (
-          <HubChip
+          <TamzoChip
+            checkMark
+            style={styles.chip}
             key={m.value}
             label={m.label}
             selected={form.method === m.value}
@@ -195,4 +197,5 @@ function DisbursementSheet({
 const styles = StyleSheet.create({
   lead: { fontSize: 13, marginTop: 4, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
+  chip: { marginRight: 8, marginBottom: 8 },
 });

@@ -22,8 +22,9 @@ import {
 import { storeOf } from '../models/hub-data';
 import type { SellerHubContext } from '../state/hub-context';
 import { openDisbursementSheet } from './disbursement-sheet';
-import { HubChip, HubTag, SectionLabel } from './seller-ui';
+import { HubTag, SectionLabel } from './seller-ui';
 import { readText } from '@/core/json/readers';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 
 function BalanceMetricCard({
   role,
@@ -217,7 +218,9 @@ export function PaymentsTab({
             style={styles.chips}
           >
             {PAYMENT_CHANNELS.map((c) => (
-              <HubChip
+              <TamzoChip
+                checkMark
+                style={styles.chip}
                 key={c.value}
                 label={c.label}
                 selected={channel === c.value}
@@ -248,6 +251,7 @@ const styles = StyleSheet.create({
   request: { marginVertical: 6 },
   note: { fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { marginRight: 8, marginBottom: 8 },
   row: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 4 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowTitle: { flex: 1, fontSize: 13 },

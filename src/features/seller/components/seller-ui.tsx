@@ -16,7 +16,6 @@ import {
   useTamzoTheme,
   type TamzoColorRole,
 } from '@/core/theme';
-import { useAccentInk } from '@/core/theme/accent-ink';
 import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
 
 /** Pictures that only decorate a labelled control: hidden from assistive tech. */
@@ -50,54 +49,6 @@ export function HubTag({
     >
       <Text style={[styles.tagText, poppins(700), { color: colors[role] }]}>{label}</Text>
     </View>
-  );
-}
-
-/** A selectable chip: a radio for single choices, a checkbox for multiple ones. */
-export function HubChip({
-  label,
-  selected,
-  onPress,
-  multiple = false,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  multiple?: boolean;
-  testID?: string;
-}) {
-  const colors = useTamzoColors();
-  const accentInk = useAccentInk();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={multiple ? 'checkbox' : 'radio'}
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        {
-          borderColor: selected ? colors.brand : colors.border,
-          backgroundColor: selected ? cssWithOpacity(colors.argb.brand, 0.14) : colors.surface,
-        },
-      ]}
-    >
-      {selected ? (
-        <MaterialIcons name="check" size={14} color={colors.brand} style={styles.chipIcon} />
-      ) : null}
-      <Text
-        style={[
-          styles.chipText,
-          poppins(selected ? 600 : 500),
-          { color: selected ? accentInk : colors.textPrimary },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -192,18 +143,6 @@ export function SectionLabel({ text }: { text: string }) {
 const styles = StyleSheet.create({
   tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, alignSelf: 'flex-start' },
   tagText: { fontSize: 11 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    minHeight: 34,
-    marginRight: 8,
-    marginBottom: 8,
-  },
-  chipIcon: { marginRight: 4 },
-  chipText: { fontSize: 13 },
   iconButton: {
     minWidth: 40,
     minHeight: 40,

@@ -3,8 +3,9 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { type JsonObject, type JsonValue, readText } from '@/core/json/readers';
 import { poppins, useTamzoColors } from '@/core/theme';
 import { TamzoTextField } from '@/core/ui/tamzo-text-field';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 
-import { HubChip, HubPickerField } from '../components/seller-ui';
+import { HubPickerField } from '../components/seller-ui';
 import type { TamzoCategoryAttributeDef } from '../models/category-attributes';
 import {
   attrInputKind,
@@ -79,10 +80,12 @@ export function AttributeInput({
         <Text style={[styles.label, poppins(600), { color: colors.textPrimary }]}>{label}</Text>
         <View style={styles.chips}>
           {options.map((option, index) => (
-            <HubChip
+            <TamzoChip
+              checkMark
+              style={styles.chip}
               key={`${option}-${index}`}
               label={option}
-              multiple
+              role="checkbox"
               selected={selected.includes(option)}
               onPress={() => onChange(def.key, toggleSelection(selected, option))}
               testID={`${testID}-${option}`}
@@ -100,7 +103,9 @@ export function AttributeInput({
         <Text style={[styles.label, poppins(600), { color: colors.textPrimary }]}>{label}</Text>
         <View accessibilityRole="radiogroup" accessibilityLabel={def.label} style={styles.chips}>
           {options.map((option, index) => (
-            <HubChip
+            <TamzoChip
+              checkMark
+              style={styles.chip}
               key={`${option}-${index}`}
               label={option}
               selected={chosen === option}
@@ -155,6 +160,7 @@ const styles = StyleSheet.create({
   block: { marginBottom: 10 },
   label: { fontSize: 13, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { marginRight: 8, marginBottom: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginBottom: 6 },
   switchTitle: { fontSize: 14 },
   description: { fontSize: 12, marginTop: 2 },

@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { TamzoNetworkImage } from '@/core/ui/tamzo-network-image';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 
 import {
   Decorative,
-  HubChip,
   HubIconButton,
   HubPickerField,
   SectionLabel,
@@ -205,7 +205,9 @@ export function EditorMediaStep(props: MediaStepProps) {
             style={styles.chips}
           >
             {subcategories.map((sub) => (
-              <HubChip
+              <TamzoChip
+                checkMark
+                style={styles.chip}
                 key={sub}
                 label={sub}
                 selected={sub === state.subcategory}
@@ -263,4 +265,5 @@ const styles = StyleSheet.create({
   progress: { height: 3, borderRadius: 2, marginTop: 8, opacity: 0.7 },
   note: { fontSize: 12, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { marginRight: 8, marginBottom: 8 },
 });
