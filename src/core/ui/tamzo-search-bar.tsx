@@ -91,6 +91,7 @@ export function TamzoSearchBar({
   const look = LOOKS[variant];
   const clearable = onClear !== undefined && value !== '';
   const goButton = submitButton && onSubmit !== undefined;
+  const buttons = clearable || goButton;
   return (
     <View
       style={[
@@ -100,7 +101,7 @@ export function TamzoSearchBar({
           borderColor: colors.border,
           borderRadius: look.radius,
           minHeight: look.height,
-          paddingRight: clearable || goButton ? 0 : 12,
+          paddingRight: buttons ? 0 : 12,
         },
         style,
       ]}
@@ -120,7 +121,7 @@ export function TamzoSearchBar({
         style={[
           styles.input,
           poppins(look.weight),
-          { fontSize: look.fontSize, color: colors.textPrimary },
+          { fontSize: look.fontSize, color: colors.textPrimary, marginRight: buttons ? 8 : 0 },
         ]}
       />
       {clearable ? (
@@ -175,12 +176,18 @@ const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
     borderWidth: 1,
     paddingLeft: 12,
   },
   // Stretched to the bar's height, and free to shrink below a web input's own width so the
   // buttons at the end stay inside the bar.
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, paddingHorizontal: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    marginLeft: 8,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+  },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
