@@ -53,6 +53,13 @@ const LOOKS: Record<TamzoSearchBarVariant, SearchBarLook> = {
   },
 };
 
+const END_BUTTONS = {
+  clear: { label: 'Clear search', icon: 'close' },
+  go: { label: 'Search', icon: 'arrow-forward' },
+} satisfies Record<string, { label: string; icon: MaterialIconName }>;
+
+type EndButton = { id: keyof typeof END_BUTTONS; color: TamzoColorRole; onPress: () => void };
+
 export type TamzoSearchBarProps = {
   variant: TamzoSearchBarVariant;
   /** The field's name for assistive tech. */
@@ -89,9 +96,11 @@ export function TamzoSearchBar({
 }: TamzoSearchBarProps) {
   const colors = useTamzoColors();
   const look = LOOKS[variant];
-  const clearable = onClear !== undefined && value !== '';
-  const goButton = submitButton && onSubmit !== undefined;
-  const buttons = clearable || goButton;
+  // The buttons at the end: Clear while there is text, then the Search arrow.
+  const ends: EndButton[] = [];
+  if (onClear && value !== '') ends.push({ id: 'clear', color: 'textSecondary', onPress: onClear });
+  if (submitButton && onSubmit) ends.push({ id: 'go', color: look.goColor, onPress: onSubmit });
+  const buttons = ends.length > 0;
   return (
     <View
       style={[
@@ -124,24 +133,23 @@ export function TamzoSearchBar({
           { fontSize: look.fontSize, color: colors.textPrimary, marginRight: buttons ? 8 : 0 },
         ]}
       />
-      {clearable ? (
-        <BarButton
-          testID={`${testID}-clear`}
-          label="Clear search"
-          icon="close"
-          color={colors.textSecondary}
-          onPress={onClear}
-        />
-      ) : null}
-      {goButton ? (
-        <BarButton
-          testID={`${testID}-go`}
-          label="Search"
-          icon="arrow-forward"
-          color={colors[look.goColor]}
-          onPress={onSubmit}
-        />
-      ) : null}
+      {ends.map((end) => (
+        <Pressable
+          key={end.id}
+          testID={`${testID}-${end.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={END_BUTTONS[end.id].label}
+          onPress={end.onPress}
+          style={styles.button}
+        >
+          <MaterialIcons
+            name={END_BUTTONS[end.id].icon}
+            size={20}
+            color={colors[end.color]}
+            {...hiddenIcon}
+          />
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -151,26 +159,6 @@ const hiddenIcon = {
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
 } as const;
-
-function BarButton(props: {
-  testID: string;
-  label: string;
-  icon: MaterialIconName;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.button}
-    >
-      <MaterialIcons name={props.icon} size={20} color={props.color} {...hiddenIcon} />
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   frame: {
