@@ -1,4 +1,5 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useState } from 'react';
 
 import { renderWithProviders } from '@test/render';
@@ -65,5 +66,24 @@ describe('TamzoSearchBar', () => {
   it('shows no clear button to a bar that cannot clear', async () => {
     await renderWithProviders(<Bar value="tecno" />);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('draws a hint wider than the field smaller while the field is empty', async () => {
+    const user = userEvent.setup();
+    await renderWithProviders(<Bar />);
+    const fontSize = () => StyleSheet.flatten(screen.getByTestId('search').props.style).fontSize;
+    expect(fontSize()).toBe(14);
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+    });
+    fireEvent(
+      screen.getByText('Search listings, brands...', { includeHiddenElements: true }),
+      'layout',
+      layout(280),
+    );
+    fireEvent(screen.getByTestId('search'), 'layout', layout(200));
+    expect(fontSize()).toBe(10);
+    await user.type(screen.getByTestId('search'), 'tecno');
+    expect(fontSize()).toBe(14);
   });
 });

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
 
 import { poppins, useTamzoColors, type TamzoColorRole } from '@/core/theme';
 
+import { TextWidthProbe } from './field-label-fit';
 import type { MaterialIconName } from './tamzo-button';
 
 /**
@@ -101,6 +103,15 @@ export function TamzoSearchBar({
   if (onClear && value !== '') ends.push({ id: 'clear', color: 'textSecondary', onPress: onClear });
   if (submitButton && onSubmit) ends.push({ id: 'go', color: look.goColor, onPress: onSubmit });
   const buttons = ends.length > 0;
+  const shownHint = hint ?? label;
+  // An empty field whose hint is wider than the field (a narrow phone) draws the hint smaller, so
+  // it shows whole; typed text keeps the look's size.
+  const [hintWidth, setHintWidth] = useState<number>();
+  const [room, setRoom] = useState<number>();
+  const fontSize =
+    value === '' && hintWidth !== undefined && room !== undefined && hintWidth > room
+      ? Math.floor((look.fontSize * room * 10) / hintWidth) / 10
+      : look.fontSize;
   return (
     <View
       style={[
@@ -115,14 +126,20 @@ export function TamzoSearchBar({
         style,
       ]}
     >
+      <TextWidthProbe
+        text={shownHint}
+        style={[poppins(look.weight), { fontSize: look.fontSize }]}
+        onWidth={setHintWidth}
+      />
       <MaterialIcons name="search" size={20} color={colors.textSecondary} {...hiddenIcon} />
       <TextInput
         testID={testID}
         accessibilityLabel={label}
-        placeholder={hint ?? label}
+        placeholder={shownHint}
         placeholderTextColor={colors.textSecondary}
         value={value}
         onChangeText={onChangeText}
+        onLayout={(event) => setRoom(Math.floor(event.nativeEvent.layout.width))}
         {...(onSubmit
           ? { onSubmitEditing: () => onSubmit(), returnKeyType: 'search', enterKeyHint: 'search' }
           : null)}
@@ -130,7 +147,7 @@ export function TamzoSearchBar({
         style={[
           styles.input,
           poppins(look.weight),
-          { fontSize: look.fontSize, color: colors.textPrimary, marginRight: buttons ? 8 : 0 },
+          { fontSize, color: colors.textPrimary, marginRight: buttons ? 8 : 0 },
         ]}
       />
       {ends.map((end) => (
