@@ -1,5 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { poppins, useTamzoColors } from '@/core/theme';
 
@@ -28,24 +35,34 @@ export function useFieldLabelFit(
     fieldWidth === undefined ? undefined : fieldWidth - FIELD_PADDING - adornments * ADORNMENT;
   const fits = labelWidth === undefined || room === undefined || labelWidth <= room;
   const probe = (
-    // A box of no size that clips a wide row: the label inside it takes its natural width.
-    <View
-      style={styles.probeClip}
+    <TextWidthProbe text={label} style={[poppins(400), { fontSize }]} onWidth={setLabelWidth} />
+  );
+  return { fits, probe, onFieldLayout };
+}
 
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
+/** Measures `text`'s natural one-line width in `style`; render it once, anywhere inside the field. */
+export function TextWidthProbe({
+  text,
+  style,
+  onWidth,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  onWidth: (width: number) => void;
+}) {
+  return (
+    // A box of no size that clips a wide row: the text inside it takes its natural width.
+    <View style={styles.probeClip} aria-hidden importantForAccessibility="no-hide-descendants">
       <View style={styles.probeRow}>
         <Text
-          style={[poppins(400), { fontSize }]}
-          onLayout={(event) => setLabelWidth(Math.ceil(event.nativeEvent.layout.width))}
+          style={style}
+          onLayout={(event) => onWidth(Math.ceil(event.nativeEvent.layout.width))}
         >
-          {label}
+          {text}
         </Text>
       </View>
     </View>
   );
-  return { fits, probe, onFieldLayout };
 }
 
 /** A field's label shown above it, when it does not fit inside the field. */

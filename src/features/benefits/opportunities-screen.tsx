@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readOptionalText, type JsonObject } from '@/core/json/readers';
 import { extractApiError } from '@/core/network/api-error';
@@ -12,6 +12,7 @@ import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet } from '@/core/ui/overlay-host';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
+import { TamzoSearchBar } from '@/core/ui/tamzo-search-bar';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { useCurrentUser, useIsSignedIn } from '@/features/auth/state/auth-controller';
 import { platformProvider } from '@/platform';
@@ -191,48 +192,20 @@ export function TamzoOpportunitiesScreen(): React.JSX.Element {
           />
         }
       >
-        <View
-          style={[
-            styles.searchCard,
-            { backgroundColor: colors.surface, borderColor: colors.border },
-          ]}
-        >
-          <MaterialIcons name="search" size={20} color={colors.textSecondary} />
-          <TextInput
-            testID="opportunities-search"
-            accessibilityLabel="Search opportunities"
-            placeholder="Search scholarships, grants, offers..."
-            placeholderTextColor={colors.textSecondary}
-            value={search}
-            onChangeText={setSearch}
-            returnKeyType="search"
-            onSubmitEditing={reload}
-            style={[styles.searchInput, poppins(400), { color: colors.textPrimary }]}
-          />
-          {search !== '' ? (
-            <Pressable
-              testID="opportunities-search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => {
-                setSearch('');
-                load(benefitType, '');
-              }}
-              style={styles.iconButton}
-            >
-              <MaterialIcons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
-          ) : null}
-          <Pressable
-            testID="opportunities-search-go"
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            onPress={reload}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="arrow-forward" size={20} color={colors.textPrimary} />
-          </Pressable>
-        </View>
+        <TamzoSearchBar
+          variant="benefits"
+          testID="opportunities-search"
+          label="Search opportunities"
+          hint="Search scholarships, grants, offers..."
+          value={search}
+          onChangeText={setSearch}
+          onSubmit={reload}
+          submitButton
+          onClear={() => {
+            setSearch('');
+            load(benefitType, '');
+          }}
+        />
         <BenefitTypeChips selected={benefitType} onSelect={chooseType} />
         {listArea}
       </ScrollView>
@@ -253,15 +226,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   myBenefitsLabel: { fontSize: 13 },
-  searchCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingLeft: 12,
-    minHeight: 52,
-  },
-  searchInput: { flex: 1, fontSize: 14, paddingHorizontal: 8, paddingVertical: 12 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   cards: { gap: 14 },
 });

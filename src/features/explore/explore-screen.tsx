@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -24,6 +23,7 @@ import { useAccentInk } from '@/core/theme/accent-ink';
 import { ownClippedLayer } from '@/core/ui/own-layer';
 import { TamzoBadgeIconButton } from '@/core/ui/tamzo-badge-icon-button';
 import { TamzoRefreshControl } from '@/core/ui/tamzo-refresh-control';
+import { TamzoSearchBar } from '@/core/ui/tamzo-search-bar';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { TamzoTextButton } from '@/core/ui/tamzo-text-button';
 import { TamzoChip } from '@/core/ui/tamzo-chip';
@@ -166,35 +166,18 @@ export function TamzoExploreScreen({ category, q }: Props): React.JSX.Element {
           />
         </View>
       </View>
-      <View
-        style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}
-      >
-        <MaterialIcons name="search" size={20} color={colors.textSecondary} />
-        <TextInput
-          testID="explore-search"
-          accessibilityLabel="Search listings"
-          placeholder="Search listings, brands, locations..."
-          placeholderTextColor={colors.textSecondary}
-          value={s.query}
-          onChangeText={(text) => controller.onSearchChanged(text)}
-          onSubmitEditing={() => controller.submit()}
-          returnKeyType="search"
-          enterKeyHint="search"
-          autoCorrect={false}
-          style={[styles.searchInput, poppins(500), { color: colors.textPrimary }]}
-        />
-        {s.query !== '' ? (
-          <Pressable
-            testID="explore-search-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => controller.clearQuery()}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={18} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+      <TamzoSearchBar
+        variant="page"
+        testID="explore-search"
+        label="Search listings"
+        hint="Search listings, brands, locations..."
+        value={s.query}
+        onChangeText={(text) => controller.onSearchChanged(text)}
+        onSubmit={() => controller.submit()}
+        onClear={() => controller.clearQuery()}
+        autoCorrect={false}
+        style={styles.search}
+      />
       {s.suggestions.length > 0 ? (
         <View
           testID="explore-suggestions"
@@ -383,17 +366,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20 },
   actions: { flexDirection: 'row', gap: 8 },
-  search: {
-    marginHorizontal: SIDE,
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 8,
-  },
-  searchInput: { flex: 1, fontSize: 14, height: '100%' },
+  search: { marginHorizontal: SIDE },
   suggestions: {
     marginHorizontal: SIDE,
     marginTop: 6,

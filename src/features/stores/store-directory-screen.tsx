@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { extractApiError } from '@/core/network/api-error';
 import { push } from '@/core/routing/navigation';
-import { poppins, useTamzoColors } from '@/core/theme';
+import { useTamzoColors } from '@/core/theme';
 import { snackBar } from '@/core/ui/snackbar';
 import { TamzoAppBar } from '@/core/ui/tamzo-app-bar';
 import { TamzoLoadingView } from '@/core/ui/tamzo-loading-view';
+import { TamzoSearchBar } from '@/core/ui/tamzo-search-bar';
 import { TamzoStateView } from '@/core/ui/tamzo-state-view';
 import { tamzoRepositoryProvider } from '@/features/marketplace/data/tamzo-repository';
 import { StoreTile } from '@/features/marketplace/cards/store-tile';
@@ -16,11 +16,6 @@ import type { TamzoStore } from '@/features/marketplace/models/listing';
 import { storePagePath } from '@/features/marketplace/models/listing-links';
 
 import { storeTileSubtitle } from './models/store-links';
-
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 type DirectoryState = {
   stores: readonly TamzoStore[];
@@ -112,34 +107,18 @@ export function TamzoStoreDirectoryScreen(): React.JSX.Element {
   return (
     <View testID="stores-screen" style={[styles.page, { backgroundColor: colors.canvas }]}>
       <TamzoAppBar title="Verified Tamzo Stores" />
-      <View
-        style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}
-      >
-        <MaterialIcons name="search" size={20} color={colors.textSecondary} {...hidden} />
-        <TextInput
-          testID="stores-search"
-          accessibilityLabel="Search verified Kenyan stores"
-          placeholder="Search verified Kenyan stores..."
-          placeholderTextColor={colors.textSecondary}
-          value={query}
-          onChangeText={setQuery}
-          onSubmitEditing={load}
-          returnKeyType="search"
-          enterKeyHint="search"
-          autoCorrect={false}
-          style={[styles.input, poppins(500), { color: colors.textPrimary }]}
-        />
-        <Pressable
-          testID="stores-search-go"
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          onPress={load}
-          hitSlop={8}
-          style={styles.go}
-        >
-          <MaterialIcons name="arrow-forward" size={20} color={colors.brand} {...hidden} />
-        </Pressable>
-      </View>
+      <TamzoSearchBar
+        variant="page"
+        testID="stores-search"
+        label="Search verified Kenyan stores"
+        hint="Search verified Kenyan stores..."
+        value={query}
+        onChangeText={setQuery}
+        onSubmit={load}
+        submitButton
+        autoCorrect={false}
+        style={styles.search}
+      />
       {body}
     </View>
   );
@@ -166,19 +145,7 @@ function DirectoryTile({ store }: { store: TamzoStore }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 10,
-    paddingLeft: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    minHeight: 48,
-  },
-  input: { flex: 1, fontSize: 14, paddingVertical: 10 },
-  go: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  search: { marginHorizontal: 16, marginBottom: 10 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   gap: { height: 10 },
 });

@@ -5,14 +5,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
-import { poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
+import { poppins, useTamzoColors } from '@/core/theme';
 import { useAccentInk } from '@/core/theme/accent-ink';
 import { openSheet, SheetHandle } from '@/core/ui/overlay-host';
+import { TamzoSearchBar } from '@/core/ui/tamzo-search-bar';
 
 import { pickerRows } from './attribute-model';
 
@@ -40,7 +40,6 @@ function SearchablePicker({
 }: PickOptions & { onChoose: (value: string) => void }) {
   const colors = useTamzoColors();
   const accentInk = useAccentInk();
-  const input = useTamzoTheme().components.input;
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
   const rows = pickerRows(options, search, allowCustom);
@@ -55,24 +54,15 @@ function SearchablePicker({
       >
         {title}
       </Text>
-      <View
-        style={[
-          styles.search,
-          { backgroundColor: input.fillColor, borderColor: input.borderColor },
-        ]}
-      >
-        <MaterialIcons name="search" size={20} color={colors.textSecondary} aria-hidden />
-        <TextInput
-          testID="seller-picker-search"
-          accessibilityLabel={hint}
-          autoFocus
-          value={search}
-          onChangeText={setSearch}
-          placeholder={hint}
-          placeholderTextColor={colors.textSecondary}
-          style={[styles.searchInput, poppins(400), { color: colors.textPrimary }]}
-        />
-      </View>
+      <TamzoSearchBar
+        variant="sheet"
+        testID="seller-picker-search"
+        label={hint}
+        value={search}
+        onChangeText={setSearch}
+        autoFocus
+        style={styles.search}
+      />
       {rows.custom !== undefined ? (
         <Pressable
           testID="seller-picker-custom"
@@ -129,15 +119,7 @@ function SearchablePicker({
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16 },
   title: { fontSize: 17, marginTop: 12, marginBottom: 10 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    marginBottom: 6,
-  },
-  searchInput: { flex: 1, minHeight: 44, marginLeft: 8, fontSize: 15 },
+  search: { marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 4 },
   rowText: { flex: 1, fontSize: 15, marginLeft: 6 },
   divider: { height: StyleSheet.hairlineWidth },
