@@ -82,6 +82,24 @@ describe('TamzoChip', () => {
       minHeight: 34,
       fontSize: 13,
     },
+    {
+      look: 'box, chosen',
+      props: { variant: 'box', size: 'large' },
+      selected: true,
+      fill: cssWithOpacity(light.argb.brand, 0.18),
+      label: light.textPrimary,
+      minHeight: 36,
+      fontSize: 12,
+    },
+    {
+      look: 'box, at rest',
+      props: { variant: 'box' },
+      selected: false,
+      fill: light.surface,
+      label: light.textPrimary,
+      minHeight: 36,
+      fontSize: 12,
+    },
   ])('draws the $look look', async (row) => {
     await renderWithProviders(
       <TamzoChip label="All" selected={row.selected} onPress={() => {}} {...row.props} />,
@@ -100,5 +118,18 @@ describe('TamzoChip', () => {
     );
     const chip = screen.getByTestId('size-M');
     expect(pill(chip).findAll((node) => String(node.type) === 'Text')).toHaveLength(marks + 1);
+  });
+
+  it.each([
+    { variant: 'tint', radius: 999, mark: light.brand },
+    { variant: 'box', radius: 10, mark: light.textPrimary },
+  ] as const)('rounds a $variant chip by $radius and inks its check mark', async (row) => {
+    await renderWithProviders(
+      <TamzoChip label="M" selected checkMark variant={row.variant} onPress={() => {}} />,
+    );
+    const chip = screen.getByRole('radio', { name: 'M' });
+    expect(pill(chip)).toHaveStyle({ borderRadius: row.radius, borderColor: light.brand });
+    const [mark] = pill(chip).findAll((node) => String(node.type) === 'Text' && node !== chip);
+    expect(mark).toHaveStyle({ color: row.mark });
   });
 });

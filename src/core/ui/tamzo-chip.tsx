@@ -10,10 +10,12 @@ import { useEasedFlag } from './use-eased-flag';
 /**
  * How a chip shows its choice: `tint` outlines it in the accent over a light accent wash (forms,
  * one-of choices); `fill` fills it with the accent (filters and sort orders); `media` is a `fill`
- * chip for the dark pictures of a feed, translucent black until chosen.
+ * chip for the dark pictures of a feed, translucent black until chosen; `box` is a rounded box
+ * (corners of 10, 36 points tall, 12-point words) outlined in the accent over a stronger wash,
+ * its words and check mark in the page's ink (purchase options, whose labels carry prices).
  */
-export type TamzoChipVariant = 'tint' | 'fill' | 'media';
-/** compact 28, regular 34, large 38 points tall. */
+export type TamzoChipVariant = 'tint' | 'fill' | 'media' | 'box';
+/** compact 28, regular 34, large 38 points tall (a `box` keeps its own frame). */
 export type TamzoChipSize = 'compact' | 'regular' | 'large';
 /**
  * What assistive tech hears: one of a group (`radio`), one of many that can be on together
@@ -48,30 +50,62 @@ const MEDIA_REST = 'rgba(0, 0, 0, 0.55)';
 const MEDIA_LABEL = '#fff';
 const CHANGE_MS = 170;
 
-type Look = { fill: string; border: string; label: string };
+type Look = { fill: string; border: string; label: string; mark: string };
 
 function useLooks(variant: TamzoChipVariant): { rest: Look; chosen: Look } {
   const colors = useTamzoColors();
   const accentInk = useAccentInk();
+  const rest: Look = {
+    fill: colors.surface,
+    border: colors.border,
+    label: colors.textPrimary,
+    mark: colors.textSecondary,
+  };
   switch (variant) {
     case 'tint':
       return {
-        rest: { fill: colors.surface, border: colors.border, label: colors.textPrimary },
+        rest,
         chosen: {
           fill: cssWithOpacity(colors.argb.brand, 0.14),
           border: colors.brand,
           label: accentInk,
+          mark: colors.brand,
         },
       };
     case 'fill':
       return {
-        rest: { fill: colors.surface, border: colors.border, label: colors.textPrimary },
-        chosen: { fill: colors.brand, border: colors.brand, label: SELECTED_INK },
+        rest,
+        chosen: {
+          fill: colors.brand,
+          border: colors.brand,
+          label: SELECTED_INK,
+          mark: colors.brand,
+        },
       };
     case 'media':
       return {
-        rest: { fill: MEDIA_REST, border: 'transparent', label: MEDIA_LABEL },
-        chosen: { fill: colors.brand, border: 'transparent', label: SELECTED_INK },
+        rest: {
+          fill: MEDIA_REST,
+          border: 'transparent',
+          label: MEDIA_LABEL,
+          mark: colors.textSecondary,
+        },
+        chosen: {
+          fill: colors.brand,
+          border: 'transparent',
+          label: SELECTED_INK,
+          mark: colors.brand,
+        },
+      };
+    case 'box':
+      return {
+        rest,
+        chosen: {
+          fill: cssWithOpacity(colors.argb.brand, 0.18),
+          border: colors.brand,
+          label: colors.textPrimary,
+          mark: colors.textPrimary,
+        },
       };
   }
 }
@@ -91,10 +125,9 @@ export function TamzoChip({
   testID,
   style,
 }: TamzoChipProps) {
-  const colors = useTamzoColors();
   const { rest, chosen } = useLooks(variant);
   const progress = useEasedFlag(selected, CHANGE_MS, animated);
-  const colour = (key: keyof Look) =>
+  const colour = (key: Exclude<keyof Look, 'mark'>) =>
     animated
       ? progress.interpolate({ inputRange: [0, 1], outputRange: [rest[key], chosen[key]] })
       : (selected ? chosen : rest)[key];
@@ -116,7 +149,7 @@ export function TamzoChip({
       <Animated.View
         style={[
           styles.chip,
-          sizes[size],
+          variant === 'box' ? styles.box : sizes[size],
           variant === 'media' ? styles.borderless : null,
           { backgroundColor: colour('fill'), borderColor: colour('border') },
         ]}
@@ -124,8 +157,8 @@ export function TamzoChip({
         {mark ? (
           <MaterialIcons
             name={mark}
-            size={size === 'large' ? 18 : 14}
-            color={selected ? colors.brand : colors.textSecondary}
+            size={size === 'large' && variant !== 'box' ? 18 : 14}
+            color={(selected ? chosen : rest).mark}
             accessibilityElementsHidden
             importantForAccessibility="no"
             aria-hidden
@@ -134,8 +167,8 @@ export function TamzoChip({
         <Animated.Text
           numberOfLines={variant === 'fill' ? 1 : undefined}
           style={[
-            labels[size],
-            poppins(selected ? (variant === 'tint' ? 600 : 700) : 500),
+            variant === 'box' ? styles.boxLabel : labels[size],
+            poppins(selected ? (variant === 'fill' || variant === 'media' ? 700 : 600) : 500),
             { color: colour('label') },
           ]}
         >
@@ -156,6 +189,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   borderless: { borderWidth: 0 },
+  box: { minHeight: 36, paddingHorizontal: 12, gap: 4, borderRadius: 10 },
+  boxLabel: { fontSize: 12 },
   grow: { flex: 1 },
 });
 

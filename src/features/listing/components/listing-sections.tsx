@@ -1,18 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors } from '@/core/theme';
 import { TamzoCurrency } from '@/core/utils/currency';
+import { TamzoChip } from '@/core/ui/tamzo-chip';
 import { TamzoSectionHeading } from '@/core/ui/tamzo-section-heading';
 import { StoreTile } from '@/features/marketplace/cards/store-tile';
 import type { TamzoStore } from '@/features/marketplace/models/listing';
 
 import type { SpecEntry } from '../models/spec-entries';
-
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 export function SectionHeading({ title }: { title: string }) {
   return <TamzoSectionHeading title={title} style={styles.heading} />;
@@ -60,41 +55,23 @@ export function OptionChoices({
   selected?: string;
   onSelect: (choice: OptionChoice) => void;
 }) {
-  const colors = useTamzoColors();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="Select Option" style={styles.wrap}>
-      {options.map((option, index) => {
-        const on = option.label === selected;
-        const text =
-          option.surcharge > 0
-            ? `${option.label} (+${TamzoCurrency.format(option.surcharge)})`
-            : option.label;
-        return (
-          <Pressable
-            key={`${option.label}:${index}`}
-            testID={`listing-option-${index}`}
-            accessibilityRole="radio"
-            accessibilityLabel={text}
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
-            onPress={() => onSelect(option)}
-            style={[
-              styles.option,
-              {
-                backgroundColor: on ? cssWithOpacity(colors.argb.brand, 0.18) : colors.surface,
-                borderColor: on ? colors.brand : colors.border,
-              },
-            ]}
-          >
-            {on ? (
-              <MaterialIcons name="check" size={14} color={colors.textPrimary} {...hidden} />
-            ) : null}
-            <Text style={[styles.chipText, poppins(on ? 600 : 500), { color: colors.textPrimary }]}>
-              {text}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {options.map((option, index) => (
+        <TamzoChip
+          key={`${option.label}:${index}`}
+          testID={`listing-option-${index}`}
+          variant="box"
+          checkMark
+          label={
+            option.surcharge > 0
+              ? `${option.label} (+${TamzoCurrency.format(option.surcharge)})`
+              : option.label
+          }
+          selected={option.label === selected}
+          onPress={() => onSelect(option)}
+        />
+      ))}
     </View>
   );
 }
@@ -147,15 +124,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    minHeight: 36,
-  },
   table: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   specRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
   specLabel: { fontSize: 13 },
