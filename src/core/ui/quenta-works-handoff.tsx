@@ -157,12 +157,14 @@ function HandoffSheet({
             label="Sign In"
             icon="login"
             onPress={choose(addresses.signInUrl)}
+            style={styles.pairButton}
             testID="quentaworks-sign-in"
           />
           <TamzoOutlinedButton
             label="Get App"
             icon="download"
             onPress={choose(addresses.appDownloadUrl)}
+            style={styles.pairButton}
             testID="quentaworks-get-app"
           />
         </View>
@@ -274,6 +276,7 @@ const styles = StyleSheet.create({
   continue: {
     marginTop: 18,
   },
+  pairButton: { borderRadius: 12 },
   secondaryRow: {
     flexDirection: 'row',
     marginTop: 12,

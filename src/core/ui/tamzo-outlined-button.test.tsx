@@ -13,14 +13,23 @@ const looks: {
   look: string;
   props: Partial<TamzoOutlinedButtonProps>;
   minHeight: number;
+  borderRadius: number;
   fontSize: number;
   borderColor: string;
 }[] = [
-  { look: 'regular', props: {}, minHeight: 46, fontSize: 14, borderColor: light.border },
+  {
+    look: 'regular',
+    props: {},
+    minHeight: 46,
+    borderRadius: 14,
+    fontSize: 14,
+    borderColor: light.border,
+  },
   {
     look: 'compact',
     props: { variant: 'compact' },
     minHeight: 38,
+    borderRadius: 10,
     fontSize: 13,
     borderColor: light.border,
   },
@@ -28,8 +37,17 @@ const looks: {
     look: 'brand outline',
     props: { tone: 'brand' },
     minHeight: 46,
+    borderRadius: 14,
     fontSize: 14,
     borderColor: light.brand,
+  },
+  {
+    look: 'screen-sized',
+    props: { style: { minHeight: 48, borderRadius: 12 } },
+    minHeight: 48,
+    borderRadius: 12,
+    fontSize: 14,
+    borderColor: light.border,
   },
 ];
 
@@ -38,7 +56,11 @@ describe('TamzoOutlinedButton', () => {
     const onPress = jest.fn();
     await renderWithProviders(<TamzoOutlinedButton {...call} {...row.props} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Call' });
-    expect(button).toHaveStyle({ minHeight: row.minHeight, borderColor: row.borderColor });
+    expect(button).toHaveStyle({
+      minHeight: row.minHeight,
+      borderRadius: row.borderRadius,
+      borderColor: row.borderColor,
+    });
     expect(screen.getByText('Call')).toHaveStyle({ fontSize: row.fontSize });
     await userEvent.setup().press(button);
     expect(onPress).toHaveBeenCalledTimes(1);

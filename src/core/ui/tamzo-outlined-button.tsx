@@ -28,7 +28,10 @@ export type TamzoOutlinedButtonProps = {
   disabled?: boolean;
   /** Shows a spinner in place of the icon and ignores presses. */
   busy?: boolean;
-  /** Where the button sits (margins); its look belongs to the variant. */
+  /**
+   * Where the button sits (margins), and a screen's own height or corners where it asks for
+   * them; the rest of the look belongs to the variant.
+   */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -66,7 +69,7 @@ export function TamzoOutlinedButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        compact ? styles.compact : styles.regular,
+        compact ? styles.compact : [styles.regular, { borderRadius: look.borderRadius }],
         grow ? styles.grow : null,
         {
           backgroundColor: look.backgroundColor,
@@ -111,7 +114,7 @@ export function TamzoOutlinedButton({
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  regular: { minHeight: 46, borderRadius: 12, paddingHorizontal: 12 },
+  regular: { minHeight: 46, paddingHorizontal: 12 },
   compact: { minHeight: 38, borderRadius: 10, paddingHorizontal: 10 },
   grow: { flex: 1 },
   icon: { marginRight: 8 },

@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   price: { marginTop: 14 },
   title: { fontSize: 18, marginTop: 6 },
   description: { fontSize: 14, lineHeight: 21 },
-  comments: { marginTop: 18 },
+  comments: { marginTop: 18, minHeight: 48 },
   similar: { paddingHorizontal: 16, gap: 12, height: 284 },
   similarCard: { width: 164, height: 284 },
 });

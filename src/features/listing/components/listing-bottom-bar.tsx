@@ -64,6 +64,7 @@ export function ListingBottomBar({
             label="Add to Cart"
             tone="brand"
             onPress={onAddToCart}
+            style={styles.tall}
             testID="listing-add-to-cart"
           />
           <View style={styles.grow}>
@@ -106,4 +107,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   grow: { flex: 1 },
+  tall: { minHeight: 48 },
 });
