@@ -65,6 +65,15 @@ describe('TamzoChip', () => {
       fontSize: 11.5,
     },
     {
+      look: 'fill, at rest',
+      props: { variant: 'fill' },
+      selected: false,
+      fill: light.surface,
+      label: light.textPrimary,
+      minHeight: 34,
+      fontSize: 12.5,
+    },
+    {
       look: 'fill, chosen, eased',
       props: { variant: 'fill', size: 'large', animated: true },
       selected: true,

@@ -167,7 +167,11 @@ export function TamzoChip({
         <Animated.Text
           numberOfLines={variant === 'fill' ? 1 : undefined}
           style={[
-            variant === 'box' ? styles.boxLabel : labels[size],
+            variant === 'box'
+              ? styles.boxLabel
+              : variant === 'fill' && size === 'regular'
+                ? styles.filterLabel
+                : labels[size],
             poppins(selected ? (variant === 'fill' || variant === 'media' ? 700 : 600) : 500),
             { color: colour('label') },
           ]}
@@ -191,6 +195,8 @@ const styles = StyleSheet.create({
   borderless: { borderWidth: 0 },
   box: { minHeight: 36, paddingHorizontal: 12, gap: 4, borderRadius: 10 },
   boxLabel: { fontSize: 12 },
+  // Filter and sort chips keep the theme's chip label size.
+  filterLabel: { fontSize: 12.5 },
   grow: { flex: 1 },
 });
 
