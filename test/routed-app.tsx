@@ -5,8 +5,11 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { tamzoApiClientProvider } from '@/core/network/providers';
 import { createTamzoQueryClient } from '@/core/network/query-client';
+import type { TamzoStore } from '@/core/state/container';
 import { StorageKeys } from '@/core/storage/keys';
+import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { TAMZO_STACK_SCREENS } from '@/frame/app/stack-screens';
 import { platformProvider } from '@/platform';
 import { createFakePlatform } from '@test/fakes/platform';
@@ -51,4 +54,24 @@ export function stackStubs(): Record<string, ComponentType> {
     stubs[file] = () => <Text testID={`page-${file}`}>{file}</Text>;
   }
   return stubs;
+}
+
+/**
+ * Signs `name` in by e-mail against a backend that accepts the sign-in (token "tok-1", user id
+ * "u1"); resolves to what the sign-in reported.
+ */
+export async function signInAccepted(
+  store: TamzoStore,
+  { name, email }: { name: string; email: string },
+): Promise<boolean> {
+  const body = JSON.stringify({ success: true, token: 'tok-1', user: { id: 'u1', name } });
+  store.get(tamzoApiClientProvider).transport.defaults.adapter = async (config) => ({
+    status: 200,
+    statusText: '',
+    headers: { 'content-type': 'application/json' },
+    config,
+    request: {},
+    data: body,
+  });
+  return TamzoAuthController.of(store).signInWithEmail(email, 'secret1');
 }

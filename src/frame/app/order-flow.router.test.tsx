@@ -1,15 +1,11 @@
-import { router, Slot } from 'expo-router';
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { push, replaceStack } from '@/core/routing/navigation';
-import { tamzoApiClientProvider } from '@/core/network/providers';
-import type { TamzoStore } from '@/core/state/container';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
-import { routedAppSetup } from '@test/routed-app';
+import { routedAppSetup, signInAccepted, stackStubs } from '@test/routed-app';
 
-import { TAMZO_STACK_SCREENS } from './stack-screens';
 import { TamzoApp } from './tamzo-app';
 
 jest.mock('standard-navigation', () => ({
@@ -20,37 +16,18 @@ jest.mock('standard-navigation', () => ({
   }),
 }));
 
-function Stub({ name }: { name: string }) {
-  return <Text testID={`page-${name}`}>{name}</Text>;
-}
-const stubs: Record<string, () => React.JSX.Element> = {};
-for (const { name } of TAMZO_STACK_SCREENS) {
-  const file = name === '(tabs)' ? '(tabs)/home' : name;
-  stubs[file] = () => <Stub name={file} />;
-}
-
-async function signIn(store: TamzoStore) {
-  const body = JSON.stringify({ success: true, token: 'tok-1', user: { id: 'u1', name: 'Amina' } });
-  store.get(tamzoApiClientProvider).transport.defaults.adapter = async (config) => ({
-    status: 200,
-    statusText: '',
-    headers: { 'content-type': 'application/json' },
-    config,
-    request: {},
-    data: body,
-  });
-  await TamzoAuthController.of(store).signInWithEmail('amina@tamzo.test', 'secret1');
-}
+const stubs = stackStubs();
+const amina = { name: 'Amina', email: 'amina@tamzo.test' };
 
 async function start(initialUrl: string, { signedIn }: { signedIn: boolean }) {
   const { store, Wrapper } = routedAppSetup();
   await act(async () => {
     await OnboardingSeenNotifier.of(store).loaded;
     await TamzoAuthController.of(store).ready;
-    if (signedIn) await signIn(store);
+    if (signedIn) await signInAccepted(store, amina);
   });
   const app = renderRouter(
-    { ...stubs, '(tabs)/_layout': () => <Slot />, _layout: TamzoApp },
+    { ...stubs, _layout: TamzoApp },
     { initialUrl, wrapper: Wrapper },
   );
   await (app as unknown as Promise<unknown>);

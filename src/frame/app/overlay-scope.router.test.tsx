@@ -1,14 +1,14 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { sessionExpiredStreamProvider, tamzoApiClientProvider } from '@/core/network/providers';
+import { sessionExpiredStreamProvider } from '@/core/network/providers';
 import { push } from '@/core/routing/navigation';
 import type { TamzoStore } from '@/core/state/container';
 import { OVERLAY_EXIT_MS, openSheet } from '@/core/ui/overlay-host';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
 import { platformProvider } from '@/platform';
-import { routedAppSetup, stackStubs } from '@test/routed-app';
+import { routedAppSetup, signInAccepted, stackStubs } from '@test/routed-app';
 
 import { focusedRouteKeys } from './overlay-scope';
 import { TamzoApp } from './tamzo-app';
@@ -35,19 +35,8 @@ async function start(initialUrl: string) {
 }
 
 async function signIn(store: TamzoStore) {
-  const body = JSON.stringify({ success: true, token: 'tok-1', user: { id: 'u1', name: 'Brian' } });
-  store.get(tamzoApiClientProvider).transport.defaults.adapter = async (config) => ({
-    status: 200,
-    statusText: '',
-    headers: { 'content-type': 'application/json' },
-    config,
-    request: {},
-    data: body,
-  });
   await act(async () => {
-    expect(await TamzoAuthController.of(store).signInWithEmail('brian@tamzo.test', 'secret1')).toBe(
-      true,
-    );
+    expect(await signInAccepted(store, { name: 'Brian', email: 'brian@tamzo.test' })).toBe(true);
   });
 }
 

@@ -9,10 +9,9 @@ import { go } from '@/core/routing/navigation';
 import { useRouteParam } from '@/core/routing/params';
 import type { TamzoStore } from '@/core/state/container';
 import { signInTarget } from '@/features/auth/sign-in-screen';
-import { tamzoApiClientProvider } from '@/core/network/providers';
 import { TamzoAuthController } from '@/features/auth/state/auth-controller';
 import { OnboardingSeenNotifier } from '@/features/onboarding/state/onboarding-seen';
-import { routedAppSetup, stackStubs } from '@test/routed-app';
+import { routedAppSetup, signInAccepted, stackStubs } from '@test/routed-app';
 
 import * as accountRoute from '@/app/(tabs)/account';
 import * as homeRoute from '@/app/(tabs)/home';
@@ -47,18 +46,7 @@ function SignIn() {
 
 /** A successful e-mail sign-in against a backend that accepts it. */
 async function signIn(store: TamzoStore) {
-  const body = JSON.stringify({ success: true, token: 'tok-1', user: { id: 'u1', name: 'Amina' } });
-  store.get(tamzoApiClientProvider).transport.defaults.adapter = async (config) => ({
-    status: 200,
-    statusText: '',
-    headers: { 'content-type': 'application/json' },
-    config,
-    request: {},
-    data: body,
-  });
-  expect(await TamzoAuthController.of(store).signInWithEmail('amina@tamzo.test', 'secret1')).toBe(
-    true,
-  );
+  expect(await signInAccepted(store, { name: 'Amina', email: 'amina@tamzo.test' })).toBe(true);
 }
 
 function Stub({ name }: { name: string }) {
