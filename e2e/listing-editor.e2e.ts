@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { ACCOUNTS, ORIGIN, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
+import { addListingPhoto } from './support/listing-editor';
 
 const e2e = setupE2e();
-const PHOTO = path.resolve(__dirname, 'fixtures/listing-photo.png');
 
 type LoggedRequest = {
   method: string;
@@ -24,15 +23,6 @@ async function openHub(): Promise<void> {
   await e2e.page.getByText('Nairobi Gadget Hub').waitFor();
 }
 
-async function addPhoto(): Promise<void> {
-  const [chooser] = await Promise.all([
-    e2e.page.waitForEvent('filechooser'),
-    e2e.page.getByTestId('seller-editor-add-photo').click(),
-  ]);
-  await chooser.setFiles(PHOTO);
-  await e2e.page.getByTestId('seller-editor-photo-0').waitFor();
-}
-
 async function pickCategory(name: string): Promise<void> {
   await e2e.page.getByTestId('seller-editor-category').click();
   await e2e.page.getByTestId(`seller-picker-option-${name}`).click();
@@ -44,7 +34,7 @@ describe('listing editor defaults', () => {
     await openHub();
     await e2e.page.getByTestId('seller-add-listing').click();
     await e2e.page.getByText('Publish New Listing').waitFor();
-    await addPhoto();
+    await addListingPhoto(e2e.page);
     await pickCategory('Vehicles');
     await e2e.page.getByTestId('seller-editor-sub-Cars').click();
     await e2e.page.getByTestId('seller-editor-main').click();
@@ -116,7 +106,7 @@ describe('listing editor lost replies', () => {
       const slotsBefore = await activeSlots();
       await e2e.page.getByTestId('seller-add-listing').click();
       await e2e.page.getByText('Publish New Listing').waitFor();
-      await addPhoto();
+      await addListingPhoto(e2e.page);
       await e2e.page.getByTestId('seller-editor-main').click();
       await e2e.page.getByTestId('seller-editor-title').fill(title);
       await e2e.page.getByTestId('seller-editor-price').fill('2499');
@@ -174,7 +164,7 @@ describe('listing editor taps', () => {
     await e2e.page.getByText('Nairobi Gadget Hub').waitFor();
     await e2e.page.getByTestId('seller-add-listing').click();
     await e2e.page.getByText('Publish New Listing').waitFor();
-    await addPhoto();
+    await addListingPhoto(e2e.page);
     await e2e.page.getByTestId('seller-editor-main').click();
     await e2e.page.getByTestId('seller-editor-title').fill(title);
     await e2e.page.getByTestId('seller-editor-price').fill('2499');

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { assertNoSeriousAxeViolations } from './support/axe';
 import { SOMETHING_WENT_WRONG, snackBarSays, UNABLE_TO_CONNECT } from './support/faults';
 import { ACCOUNTS, ORIGIN, seedOnboardingSeen, seedSession, setupE2e } from './support/harness';
+import { addListingPhoto } from './support/listing-editor';
 
 const e2e = setupE2e();
 
@@ -32,7 +32,6 @@ const SELLER_ACCENTS = [
   '[data-testid^="seller-withdrawal-"][data-testid$="-note"]',
 ];
 const sellerAxe = { contrastExclude: SELLER_ACCENTS };
-const PHOTO = path.resolve(__dirname, 'fixtures/listing-photo.png');
 
 async function openHub(account: { email: string; password: string } = ACCOUNTS.brian) {
   await seedOnboardingSeen(e2e.context);
@@ -227,21 +226,12 @@ describe('store onboarding', () => {
   }
 });
 
-async function addPhoto(): Promise<void> {
-  const [chooser] = await Promise.all([
-    e2e.page.waitForEvent('filechooser'),
-    e2e.page.getByTestId('seller-editor-add-photo').click(),
-  ]);
-  await chooser.setFiles(PHOTO);
-  await e2e.page.getByTestId('seller-editor-photo-0').waitFor();
-}
-
 async function fillEditor(title: string): Promise<void> {
   await e2e.page.getByTestId('seller-add-listing').click();
   await e2e.page.getByText('Publish New Listing').waitFor();
   await e2e.page.getByTestId('seller-editor-main').click();
   await e2e.page.getByText('Please add at least 1 photo first.').waitFor();
-  await addPhoto();
+  await addListingPhoto(e2e.page);
   await e2e.page.getByTestId('seller-editor-sub-Phones').click();
   await assertNoSeriousAxeViolations(e2e.page, 'listing editor step 1', sellerAxe);
   await e2e.page.getByTestId('seller-editor-category').click();
