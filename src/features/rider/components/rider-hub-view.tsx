@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { cssWithOpacity, poppins, useTamzoColors, useTamzoTheme } from '@/core/theme';
 import { extractApiError } from '@/core/network/api-error';
-import { TamzoButton } from '@/core/ui/tamzo-button';
+import { TamzoButton, type MaterialIconName } from '@/core/ui/tamzo-button';
 
 import {
   activeDeliveryOf,
@@ -40,15 +40,9 @@ export type RiderHubViewProps = {
 export function RiderHubView(props: RiderHubViewProps) {
   const { data, isOnline, tab } = props;
   const colors = useTamzoColors();
-  const { appBar, card } = useTamzoTheme().components;
+  const { appBar } = useTamzoTheme().components;
   const status = verificationStatusOf(data.profile);
   const active = data.activeDelivery ? activeDeliveryOf(data.activeDelivery) : undefined;
-  const cardLook = {
-    backgroundColor: card.backgroundColor,
-    borderRadius: card.borderRadius,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
-  };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
@@ -90,46 +84,30 @@ export function RiderHubView(props: RiderHubViewProps) {
         </View>
       ) : null}
       {active ? (
-        <View testID="rider-active-delivery" style={[styles.card, cardLook]}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.cardTitle, poppins(600), { color: colors.textPrimary }]}
-          >
-            Active Delivery
-          </Text>
-          <Text style={[styles.cardLine, poppins(500), { color: colors.textSecondary }]}>
-            {`Status: ${active.status}`}
-          </Text>
-          <View style={styles.cardAction}>
-            <TamzoButton
-              label="Complete Delivery (OTP POD)"
-              icon="verified"
-              onPressed={props.onCompleteDelivery}
-              testID="rider-complete-delivery"
-            />
-          </View>
-        </View>
+        <DeliveryCard
+          testID="rider-active-delivery"
+          title="Active Delivery"
+          line={`Status: ${active.status}`}
+          action={{
+            label: 'Complete Delivery (OTP POD)',
+            icon: 'verified',
+            onPress: props.onCompleteDelivery,
+            testID: 'rider-complete-delivery',
+          }}
+        />
       ) : data.activeDeliveryFailure !== undefined ? (
         // Not knowing is not "no delivery": a rider with a job in progress needs it back.
-        <View testID="rider-active-delivery-failed" style={[styles.card, cardLook]}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.cardTitle, poppins(600), { color: colors.textPrimary }]}
-          >
-            {"Couldn't load your active delivery"}
-          </Text>
-          <Text style={[styles.cardLine, poppins(500), { color: colors.textSecondary }]}>
-            {extractApiError(data.activeDeliveryFailure)}
-          </Text>
-          <View style={styles.cardAction}>
-            <TamzoButton
-              label="Retry"
-              icon="refresh"
-              onPressed={props.onRetry}
-              testID="rider-active-delivery-retry"
-            />
-          </View>
-        </View>
+        <DeliveryCard
+          testID="rider-active-delivery-failed"
+          title="Couldn't load your active delivery"
+          line={extractApiError(data.activeDeliveryFailure)}
+          action={{
+            label: 'Retry',
+            icon: 'refresh',
+            onPress: props.onRetry,
+            testID: 'rider-active-delivery-retry',
+          }}
+        />
       ) : null}
       <View style={styles.page}>
         {tab === 0 ? (
@@ -148,6 +126,52 @@ export function RiderHubView(props: RiderHubViewProps) {
             onRetry={props.onRetry}
           />
         )}
+      </View>
+    </View>
+  );
+}
+
+/** The card above the tabs: the rider's delivery in progress, or why it could not be read. */
+function DeliveryCard({
+  title,
+  line,
+  action,
+  testID,
+}: {
+  title: string;
+  line: string;
+  action: { label: string; icon: MaterialIconName; onPress: () => void; testID: string };
+  testID: string;
+}) {
+  const colors = useTamzoColors();
+  const { card } = useTamzoTheme().components;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        {
+          backgroundColor: card.backgroundColor,
+          borderRadius: card.borderRadius,
+          borderColor: card.borderColor,
+          borderWidth: card.borderWidth,
+        },
+      ]}
+    >
+      <Text
+        accessibilityRole="header"
+        style={[styles.cardTitle, poppins(600), { color: colors.textPrimary }]}
+      >
+        {title}
+      </Text>
+      <Text style={[styles.cardLine, poppins(500), { color: colors.textSecondary }]}>{line}</Text>
+      <View style={styles.cardAction}>
+        <TamzoButton
+          label={action.label}
+          icon={action.icon}
+          onPressed={action.onPress}
+          testID={action.testID}
+        />
       </View>
     </View>
   );
